@@ -1,0 +1,47 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformSdks = [
+  'react-native-maps',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/*',
+  'react-native-onesignal',
+  'expo-sqlite',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+  'expo-haptics',
+  'expo-linking',
+  'expo-store-review',
+  'react-native-view-shot',
+  'leaflet',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'jest/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformSdks,
+              message: 'Platform SDKs are reached only through src/platform/.',
+            },
+          ],
+          paths: [
+            { name: 'react-native', importNames: ['Linking', 'Share'], message: 'Use src/platform/launcher.' },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

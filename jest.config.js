@@ -1,0 +1,24 @@
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      moduleNameMapper,
+      testMatch: ['<rootDir>/{src,server,bench}/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-svg|react-native-maps|react-native-google-mobile-ads|react-native-onesignal|react-native-view-shot|date-fns))',
+      ],
+    },
+  ],
+};

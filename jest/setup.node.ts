@@ -1,0 +1,2 @@
+// Node project: plain logic, real SQLite (better-sqlite3) and real local servers.
+export {};
