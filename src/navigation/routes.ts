@@ -23,3 +23,8 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = {
+  navigation: import('@react-navigation/native-stack').NativeStackNavigationProp<RootStackParamList, R>;
+  route: import('@react-navigation/native').RouteProp<RootStackParamList, R>;
+};
