@@ -25,7 +25,9 @@ export function TimelineView({ trainName, arrivalTime, departureTime }: Timeline
           <Text style={styles.name}>{trainName}</Text>
           <View style={styles.nameGap} />
           {hasArrival ? <Text style={styles.time}>{`Arrival: ${arrivalTime}`}</Text> : null}
-          {hasArrival && hasDeparture ? <View testID="timeline-time-gap" style={styles.timeGap} /> : null}
+          {hasArrival && hasDeparture ? (
+            <View testID="timeline-time-gap" style={styles.timeGap} />
+          ) : null}
           {hasDeparture ? <Text style={styles.time}>{`Departure: ${departureTime}`}</Text> : null}
         </View>
       </View>
