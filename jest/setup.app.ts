@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icon fonts count as loaded, so icons do not re-render outside act() once their font "arrives".
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Ads: a controllable fake network behind the app's ads port (answer loads with adNetwork.succeed()).
+jest.mock('@/platform/ads', () => require('@/platform/ads.fake').fakeAdsPort());
