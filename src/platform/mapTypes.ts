@@ -1,0 +1,40 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The app's own map vocabulary, shared by the native and the web map. */
+export type LatLng = { latitude: number; longitude: number };
+
+export type MapCamera = { center: LatLng; zoom: number; bearing: number; tilt: number };
+
+/** A drawn marker picture: a PNG (data URL) of width x height pixels. */
+export type MarkerImage = { uri: string; width: number; height: number };
+
+export type MapMarkerSpec = {
+  id: string;
+  position: LatLng;
+  icon: MarkerImage;
+  /** Point of the icon placed on the position, as fractions of its width and height. */
+  anchor: { x: number; y: number };
+  title?: string;
+  snippet?: string;
+};
+
+export type MapPolylineSpec = {
+  id: string;
+  points: LatLng[];
+  /** CSS colour, alpha included. */
+  color: string;
+  width: number;
+  cap: 'butt' | 'round' | 'square';
+  join: 'miter' | 'round' | 'bevel';
+  geodesic: boolean;
+  tappable: boolean;
+};
+
+export type AppMapProps = {
+  /** Read once, when the map first appears; the app never moves the camera later. */
+  initialCamera: MapCamera;
+  markers: MapMarkerSpec[];
+  polylines?: MapPolylineSpec[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
