@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-const brandDarkGreen = '#053E2B';
+import { brand, colors, montserrat } from '@/res/theme';
+
 const firstStopColor = '#FF9800';
 const lastStopColor = '#F44336';
 
@@ -15,7 +16,7 @@ export type StationCellProps = {
 /** Ring colour of a stop on the timetable; a route of one stop counts as its first stop. */
 export function stationRingColor(isFirst: boolean, isLast: boolean): string {
   if (isFirst) return firstStopColor;
-  return isLast ? lastStopColor : brandDarkGreen;
+  return isLast ? lastStopColor : brand;
 }
 
 /** One stop of a train's route on the timetable: the timeline mark and the stop's card. */
@@ -54,17 +55,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   indicator: { marginLeft: 8, marginRight: 12, alignItems: 'center' },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 3 },
-  line: { width: 1.5, height: 100, backgroundColor: '#9E9E9E' },
+  line: { width: 1.5, height: 100, backgroundColor: colors.grey },
   cardSlot: { flex: 1, marginRight: 16 },
   firstSlot: { marginTop: 8 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     boxShadow: '0px 2px 3px 1px rgba(158, 158, 158, 0.3)',
     marginVertical: 8,
     padding: 16,
     alignItems: 'flex-start',
   },
-  name: { fontFamily: 'Montserrat_700Bold', fontSize: 16, fontWeight: '700' },
-  time: { fontFamily: 'Montserrat_400Regular', marginTop: 4 },
+  name: { ...montserrat(700), fontSize: 16 },
+  time: { ...montserrat(400), marginTop: 4 },
 });

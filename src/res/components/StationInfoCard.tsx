@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-const brandDarkGreen = '#053E2B';
+import { brand, colors, montserrat } from '@/res/theme';
 
 export type StationInfoCardProps = {
   stationName: string;
@@ -23,7 +23,7 @@ export function StationInfoCard(props: StationInfoCardProps) {
     </View>
   );
   const material = (name: keyof typeof MaterialIcons.glyphMap) => (
-    <MaterialIcons name={name} size={24} color={brandDarkGreen} />
+    <MaterialIcons name={name} size={24} color={brand} />
   );
 
   return (
@@ -34,7 +34,7 @@ export function StationInfoCard(props: StationInfoCardProps) {
       {_buildInfoRow(material('timer'), 'Delay', props.delay)}
       {_buildInfoRow(material('update'), 'Last Updated', props.lastUpdated)}
       {_buildInfoRow(
-        <MaterialCommunityIcons name="speedometer" size={24} color={brandDarkGreen} />,
+        <MaterialCommunityIcons name="speedometer" size={24} color={brand} />,
         'Current Speed',
         props.currentSpeed,
       )}
@@ -44,7 +44,7 @@ export function StationInfoCard(props: StationInfoCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
     margin: 16,
@@ -56,15 +56,13 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: 'Montserrat_500Medium',
+    ...montserrat(500),
     fontSize: 14,
-    fontWeight: '500',
-    color: brandDarkGreen,
+    color: brand,
   },
   value: {
-    fontFamily: 'Montserrat_600SemiBold',
+    ...montserrat(600),
     fontSize: 14,
-    fontWeight: '600',
     color: 'rgba(0, 0, 0, 0.87)',
   },
 });

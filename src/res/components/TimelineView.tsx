@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, montserrat } from '@/res/theme';
+
 const green = '#4CAF50';
 
 export type TimelineViewProps = {
@@ -44,20 +46,20 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: green,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   line: { flex: 1, width: 2, backgroundColor: green },
   cardSlot: { flex: 1, marginLeft: 4, paddingTop: 6, paddingRight: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     boxShadow: '0px 2px 5px 1px rgba(158, 158, 158, 0.2)',
     marginBottom: 12,
     padding: 12,
     alignItems: 'flex-start',
   },
-  name: { fontFamily: 'Montserrat_700Bold', fontSize: 16, fontWeight: '700' },
+  name: { ...montserrat(700), fontSize: 16 },
   nameGap: { height: 10 },
   timeGap: { height: 4 },
-  time: { fontFamily: 'Montserrat_500Medium', fontSize: 14, fontWeight: '500' },
+  time: { ...montserrat(500), fontSize: 14 },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { delayColorOfText } from '@/res/components/delayColor';
+import { brand, colors, montserrat } from '@/res/theme';
 
-const brandDarkGreen = '#053E2B';
 const horizontalSpace = 16;
 
 /** Widths above this put the four items of a card on one row. */
@@ -44,7 +44,7 @@ export function TrainInfoCard({
   ) => (
     <View style={[styles.item, alignRight ? styles.itemEnd : styles.itemStart]}>
       <View style={styles.itemHead}>
-        <MaterialIcons name={icon} size={18} color={brandDarkGreen} />
+        <MaterialIcons name={icon} size={18} color={brand} />
         <Text style={styles.label}>{label}</Text>
       </View>
       <Text
@@ -90,7 +90,7 @@ export function TrainInfoCard({
         <View style={styles.endSpace} />
       ) : (
         <View testID="train-info-arrow" style={styles.arrow}>
-          <MaterialIcons name="arrow-downward" size={30} color={brandDarkGreen} />
+          <MaterialIcons name="arrow-downward" size={30} color={brand} />
         </View>
       )}
     </View>
@@ -100,7 +100,7 @@ export function TrainInfoCard({
 const styles = StyleSheet.create({
   column: { paddingHorizontal: horizontalSpace },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
     padding: 16,
@@ -113,12 +113,11 @@ const styles = StyleSheet.create({
   itemEnd: { alignItems: 'flex-end', paddingLeft: 16 },
   itemHead: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
   label: {
-    fontFamily: 'Montserrat_500Medium',
+    ...montserrat(500),
     fontSize: 12,
-    fontWeight: '500',
-    color: brandDarkGreen,
+    color: brand,
   },
-  value: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, fontWeight: '600' },
+  value: { ...montserrat(600), fontSize: 14 },
   arrow: { alignItems: 'center' },
   endSpace: { height: 16 },
 });
