@@ -1,0 +1,57 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { OpenDatabase, SqlRow, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
+import { singleInstancePerName } from '@/platform/sqlitePort';
+
+// Node (jest, benchmarks): better-sqlite3. The app builds pick sqlite.native.ts / sqlite.web.ts.
+
+let defaultDirectory: string | undefined;
+
+/** SQLITE_DATABASE_DIR when set, else a fresh directory for this process. */
+export function databasesDirectory(): string {
+  const fromEnv = process.env.SQLITE_DATABASE_DIR;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  defaultDirectory ??= mkdtempSync(join(tmpdir(), 'sqlite-'));
+  return defaultDirectory;
+}
+
+function connect(path: string): SqliteDatabase & { raw: Database.Database } {
+  const db = new Database(path);
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const args = (params: readonly SqlValue[] | undefined): SqlValue[] => [...(params ?? [])];
+  return {
+    raw: db,
+    execute: async (sql, params) => {
+      prepare(sql).run(args(params));
+    },
+    query: async (sql, params) => prepare(sql).all(args(params)) as SqlRow[],
+    batch: async (list) => {
+      db.transaction(() => {
+        for (const { sql, params } of list) prepare(sql).run(args(params));
+      })();
+    },
+  };
+}
+
+export const openDatabase: OpenDatabase = singleInstancePerName(async (name, options) => {
+  const connection = connect(join(databasesDirectory(), name));
+  const db = connection.raw;
+  if (db.pragma('user_version', { simple: true }) === 0) {
+    db.transaction(() => {
+      for (const sql of options.onCreate) db.exec(sql);
+      db.pragma(`user_version = ${Math.trunc(options.version)}`);
+    })();
+  }
+  return connection;
+});
