@@ -1,0 +1,117 @@
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AdOverlayHost, startAds } from '@/platform/ads';
+import { analytics } from '@/platform/analytics';
+import { AppOverlayHost } from '@/platform/AppOverlayHost';
+import { navigationRef } from '@/platform/appNavigation';
+import { crashReporting } from '@/platform/crashReporting';
+import { initializeFirebase } from '@/platform/firebase';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
+import { fontAssets } from '@/res/fonts';
+import { appTheme } from '@/res/theme';
+import { Home } from '@/view/Home/Home';
+import { Notifications } from '@/view/Notifications/Notifications';
+import { AllStations } from '@/view/Stations/AllStations';
+import { StationDetailScreen } from '@/view/Stations/StationDetailScreen';
+import { StationTrainDetail } from '@/view/Stations/StationTrainDetail';
+import { CargoTrains } from '@/view/Trackings/CargoTrains';
+import { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
+import { LiveTracking } from '@/view/Trackings/LiveTracking';
+import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
+import { TrackAll } from '@/view/Trackings/TrackAll';
+import { AllTrains } from '@/view/Trains/AllTrains';
+import { TrainDetail } from '@/view/Trains/TrainDetail';
+import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
+
+export const APP_TITLE = 'Tarvel Live-Updates';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: appTheme.colors.background },
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The root: one light theme, the navigator with every screen, and the app-wide overlays. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              animationDuration: 300,
+            }}
+          >
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Notifications" component={Notifications} />
+            <Stack.Screen name="AllTrains" component={AllTrains} />
+            <Stack.Screen name="TrainDetail" component={TrainDetail} />
+            <Stack.Screen name="TrainStationsByTrain" component={TrainStationsByTrain} />
+            <Stack.Screen name="AllStations" component={AllStations} />
+            <Stack.Screen name="StationDetailScreen" component={StationDetailScreen} />
+            <Stack.Screen name="StationTrainDetail" component={StationTrainDetail} />
+            <Stack.Screen name="LiveTracking" component={LiveTracking} />
+            <Stack.Screen name="LiveTrackTrain" component={LiveTrackTrain} />
+            <Stack.Screen name="TrackAll" component={TrackAll} />
+            <Stack.Screen name="CargoTrains" component={CargoTrains} />
+            <Stack.Screen name="PreArrivalStations" component={PreArrivalStations} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppOverlayHost />
+        <AdOverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the platform services in their order, then runs the app. */
+export async function main(): Promise<void> {
+  // React Native's bridge is up before this runs: platform calls need no binding step.
+  void Promise.resolve()
+    .then(startAds)
+    .catch(() => undefined);
+
+  try {
+    await initializeFirebase(settings.firebaseOptions);
+    void analytics.setCollectionEnabled(true).catch(() => undefined);
+    crashReporting.installFrameworkErrorHook();
+    crashReporting.installAsyncErrorHook();
+  } catch (error) {
+    log('Failed to initialize Firebase: ' + errorText(error));
+  }
+
+  // A push SDK that cannot start must not keep the app from opening.
+  try {
+    push.setVerboseLogLevel();
+    push.initialize(settings.pushAppId);
+    void push.requestPermission(true).catch(() => undefined);
+  } catch {
+    // The app runs without push notifications.
+  }
+
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,108 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DialogOverlay, ModalOverlay } from '@/platform/overlayStore';
+import { overlayStore } from '@/platform/overlayStore';
+import { colors, montserrat } from '@/res/theme';
+
+function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
+  const close = () => overlayStore.close(overlay.id);
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton onDismiss={close}>
+      <Dialog.Title style={[styles.dialogTitle, montserrat(600)]}>{overlay.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.dialogMessage, montserrat(400)]}>{overlay.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {overlay.buttons.map((button) => (
+          <Button
+            key={button.label}
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            labelStyle={montserrat(600)}
+            onPress={() => {
+              close();
+              button.onPress?.();
+            }}
+          >
+            {button.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function CustomModal({ overlay }: { overlay: ModalOverlay }) {
+  const close = () => overlayStore.close(overlay.id);
+  return (
+    <Modal
+      visible
+      dismissable={overlay.dismissable}
+      dismissableBackButton
+      onDismiss={() => {
+        close();
+        overlay.onBack?.();
+      }}
+      contentContainerStyle={[styles.modalBox, overlay.boxStyle]}
+    >
+      {overlay.render(close)}
+    </Modal>
+  );
+}
+
+function SnackBarView() {
+  const snackBar = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().snackBar);
+  const insets = useSafeAreaInsets();
+  if (!snackBar) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.snackLayer, { top: insets.top + 8 }]}>
+      <View accessibilityRole="alert" testID="snack-bar" style={styles.snackBar}>
+        <Text style={[styles.snackTitle, montserrat(800)]}>{snackBar.title}</Text>
+        <Text style={[styles.snackMessage, montserrat(300)]}>{snackBar.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the app-wide dialogs and snack bar; mounted once, above the navigator. */
+export function AppOverlayHost() {
+  const overlays = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().overlays);
+  return (
+    <>
+      <Portal>
+        {overlays.map((overlay) =>
+          overlay.kind === 'dialog' ? (
+            <InfoDialog key={overlay.id} overlay={overlay} />
+          ) : (
+            <CustomModal key={overlay.id} overlay={overlay} />
+          ),
+        )}
+      </Portal>
+      <SnackBarView />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogTitle: { color: colors.black },
+  dialogMessage: { textAlign: 'center', fontSize: 16, color: colors.black },
+  modalBox: { backgroundColor: colors.white, marginHorizontal: 24, padding: 24 },
+  snackLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  snackBar: {
+    marginHorizontal: 10,
+    padding: 16,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  snackTitle: { fontSize: 16, color: colors.black },
+  snackMessage: { fontSize: 14, color: colors.black, marginTop: 4 },
+});

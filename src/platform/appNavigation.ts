@@ -1,0 +1,70 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { DialogButton } from '@/platform/overlayStore';
+import { overlayStore } from '@/platform/overlayStore';
+
+export type { DialogButton } from '@/platform/overlayStore';
+
+/** The one navigation container of the app; screens and helpers navigate through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type NavArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [screen: R, params?: RootStackParamList[R]]
+  : [screen: R, params: RootStackParamList[R]];
+
+/** Pushes the screen on top of the current one (its slide comes from the navigator's options). */
+export function navigate<R extends RouteName>(...args: NavArgs<R>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(args[0], args[1] as object | undefined));
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function currentRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/**
+ * A modal dialog with a title, a centred message and its buttons (one "Ok" unless given).
+ * Each button closes the dialog, then runs its action. Returns a function that closes it.
+ */
+export function showDialog(
+  title: string,
+  message: string,
+  buttons: DialogButton[] = [{ label: 'Ok' }],
+): () => void {
+  const id = overlayStore.open({ kind: 'dialog', title, message, buttons });
+  return () => overlayStore.close(id);
+}
+
+export type ModalOptions = {
+  /** A tap outside closes the modal (default false). */
+  dismissable?: boolean;
+  /** Runs after the system back action has closed the modal. */
+  onBack?: () => void;
+  boxStyle?: object;
+};
+
+/** A modal with content of the caller's own; `render` gets the function that closes it. */
+export function showModal(
+  render: (close: () => void) => ReactNode,
+  options: ModalOptions = {},
+): () => void {
+  const id = overlayStore.open({
+    kind: 'modal',
+    render,
+    dismissable: options.dismissable ?? false,
+    onBack: options.onBack,
+    boxStyle: options.boxStyle,
+  });
+  return () => overlayStore.close(id);
+}
+
+/** A floating snack bar at the top of the screen. */
+export function showSnackBar(title: string, message: string, durationMs = 3000): void {
+  overlayStore.showSnackBar({ title, message, durationMs });
+}

@@ -1,0 +1,10 @@
+export type FirebaseProjectOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+};
+
+/** The browser build talks to local stand-ins only: there is nothing to start. */
+export async function initializeFirebase(_options: FirebaseProjectOptions): Promise<void> {}

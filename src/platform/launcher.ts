@@ -1,0 +1,31 @@
+import { Linking, Platform, Share } from 'react-native';
+
+export type StoreListingIds = {
+  /** The app's id in Apple's App Store. */
+  appleAppId: string;
+  /** The app's id in the Android store. */
+  appStoreId: string;
+  /** The store listing's web address, used where no store app exists. */
+  webUrl: string;
+};
+
+/** Leaving the app for the platform: URLs, mail drafts, the share sheet and the store listing. */
+export const launcher = {
+  canOpenUrl(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  },
+  async openUrl(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
+  async share(text: string): Promise<void> {
+    await Share.share({ message: text });
+  },
+  /** Opens the app's page in the platform's store app; throws when that cannot be done. */
+  async openStoreListing(ids: StoreListingIds): Promise<void> {
+    const url =
+      Platform.OS === 'ios'
+        ? `itms-apps://apps.apple.com/app/id${encodeURIComponent(ids.appleAppId)}?action=write-review`
+        : `market://details?id=${encodeURIComponent(ids.appStoreId)}`;
+    await Linking.openURL(url);
+  },
+};

@@ -1,0 +1,36 @@
+export type StoreListingIds = {
+  appleAppId: string;
+  appStoreId: string;
+  webUrl: string;
+};
+
+/**
+ * The browser's launcher. Every address it opens, and every text it shares without a share
+ * sheet, is also kept on `window.__launched` for browser tests.
+ */
+type LaunchStore = { __launched?: { kind: 'url' | 'share'; value: string }[] };
+
+function remember(kind: 'url' | 'share', value: string): void {
+  if (typeof window === 'undefined') return;
+  const s = window as unknown as LaunchStore;
+  (s.__launched ??= []).push({ kind, value });
+}
+
+export const launcher = {
+  async canOpenUrl(url: string): Promise<boolean> {
+    return /^(https?|mailto):/i.test(url);
+  },
+  async openUrl(url: string): Promise<void> {
+    remember('url', url);
+    window.open(url, '_blank', 'noopener');
+  },
+  async share(text: string): Promise<void> {
+    remember('share', text);
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text }).catch(() => undefined);
+    }
+  },
+  async openStoreListing(ids: StoreListingIds): Promise<void> {
+    await launcher.openUrl(ids.webUrl);
+  },
+};

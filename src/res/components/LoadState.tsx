@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, montserrat } from '@/res/theme';
+
+type Props = {
+  isLoading: boolean;
+  errorMessage: string;
+  /** The screen itself, drawn once loading has ended without an error. */
+  children?: ReactNode;
+};
+
+/**
+ * The loading pattern of data screens: while loading the whole screen is a centred progress
+ * indicator, after a failure the centred error text; neither has a title bar.
+ */
+export function LoadState({ isLoading, errorMessage, children }: Props) {
+  if (isLoading) {
+    return (
+      <View style={styles.centre} testID="load-state-progress">
+        <ActivityIndicator color={colors.brand} />
+      </View>
+    );
+  }
+  if (errorMessage !== '') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.error, montserrat(400)]}>{errorMessage}</Text>
+      </View>
+    );
+  }
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  error: { fontSize: 16, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
+});
