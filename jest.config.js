@@ -1,4 +1,8 @@
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  // jest-expo would pick the expo-sqlite adapter by platform extension; tests use better-sqlite3.
+  '^@/platform/sqlite$': '<rootDir>/src/platform/sqlite.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 
 module.exports = {
   projects: [
