@@ -6,6 +6,8 @@ import { LiveTrains } from '@/models/LiveTrains';
 import { Stations } from '@/models/Stations';
 import { StationsDetail } from '@/models/StationsDetail';
 import { TrainAllStations } from '@/models/TrainAllStations';
+import type { NotificationModel } from '@/models/NotificationModel';
+import { fetchNotifications } from '@/repository/notificationsRequest';
 
 export interface LiveTrainRepoOptions {
   apiServices?: BaseApiServices;
@@ -71,6 +73,12 @@ export class LiveTrainRepo {
       'Failed to get all stations',
       StationsDetail.fromJson,
     );
+  }
+
+  // Push service listing (not through the REST client)
+
+  getNotifications(): Promise<NotificationModel[]> {
+    return fetchNotifications(settings);
   }
 
   /** Whatever fails (network, status, shape) reaches the caller as the one fixed message. */

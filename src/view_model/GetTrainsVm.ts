@@ -3,10 +3,14 @@ import type { Stations } from '@/models/Stations';
 import type { StationsDetail } from '@/models/StationsDetail';
 import type { TrainAllStations } from '@/models/TrainAllStations';
 import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
+import { InterstitialAdManager } from '@/utils/InterstitialAdManager';
 
 /** The view-model each screen creates: catalogue requests, live feed, arithmetic and joins. */
 export class GetTrainsVm {
   readonly liveTrainRepo: LiveTrainRepo;
+  /** The app's one ad manager, and whether this screen's ad has loaded. */
+  readonly adManager: InterstitialAdManager = InterstitialAdManager.instance;
+  adReady = false;
 
   constructor(liveTrainRepo: LiveTrainRepo = new LiveTrainRepo()) {
     this.liveTrainRepo = liveTrainRepo;

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, montserrat } from '@/res/theme';
+
+type Props = { heading: string; content: string; date: string };
+
+/** One announcement: heading, text and the time it was queued. Not tappable. */
+export function NotificationCard({ heading, content, date }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.heading, montserrat(700)]}>{heading}</Text>
+      <Text style={[styles.content, montserrat(400)]}>{content}</Text>
+      <Text style={[styles.date, montserrat(400)]}>{date}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    alignItems: 'flex-start',
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  heading: { fontSize: 18, color: colors.black },
+  content: { fontSize: 14, marginTop: 8, color: colors.black },
+  date: { fontSize: 12, marginTop: 8, color: '#757575' },
+});
