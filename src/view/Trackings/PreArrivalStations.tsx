@@ -1,8 +1,85 @@
-import { Text } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
+import { showModal } from '@/platform/appNavigation';
+import { connectivity, isOffline } from '@/platform/connectivity';
+import { haptics } from '@/platform/haptics';
+import { useSearchController } from '@/res/components/CustomSearchController';
+import { GradientAppBar } from '@/res/components/GradientAppBar';
+import { LoadState } from '@/res/components/LoadState';
+import { SearchBar } from '@/res/components/SearchBar';
+import { noStationsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
+import { useFilteredList } from '@/res/components/useFilteredList';
+import { colors } from '@/res/theme';
+import { Utils } from '@/utils/Utils';
+import { stationNameOf } from '@/view_model/listFilter';
+import { StationRow } from '@/view/Stations/StationRow';
+import { PreArrivalReminderDialog } from '@/view/Trackings/PreArrivalReminderDialog';
 
-// Placeholder until the screen is built.
-export function PreArrivalStations(_props: ScreenProps<'PreArrivalStations'>) {
-  return <Text>PreArrivalStations</Text>;
+/** The stations the tracked train has still to reach, to pick one for a pre-arrival reminder. */
+export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>) {
+  const searchController = useSearchController();
+  const [isLoading, setIsLoading] = useState(true);
+  const {
+    list: stationList,
+    filteredList,
+    replaceList,
+  } = useFilteredList<TrainAllStation>(searchController, stationNameOf);
+
+  // Taken over before the first paint, so the picker opens directly on its list.
+  useLayoutEffect(() => {
+    // An empty list ends the loading too: an empty body beats a spinner that never stops.
+    const _loadData = () => {
+      setIsLoading(false);
+      replaceList(route.params.stations);
+    };
+    _loadData();
+  }, [route.params.stations, replaceList]);
+
+  const showReminderDialog = (stationName: string) => {
+    showModal((close) => <PreArrivalReminderDialog stationName={stationName} onChoose={close} />, {
+      dismissable: true,
+    });
+  };
+
+  const onRowTap = async (station: TrainAllStation) => {
+    void haptics.lightImpact();
+    if (isOffline(await connectivity.checkConnectivity())) {
+      Utils.snakeBar();
+      return;
+    }
+    showReminderDialog(station.stationName ?? '');
+  };
+
+  return (
+    <LoadState isLoading={isLoading} errorMessage="">
+      <View style={styles.screen}>
+        <GradientAppBar title="Select Station">
+          <SearchBar controller={searchController} />
+        </GradientAppBar>
+        <SearchResultArea
+          list={stationList}
+          filteredList={filteredList}
+          isLoading={false}
+          noMatchText={noStationsFoundText}
+        >
+          {(visible) => (
+            <FlatList
+              data={visible}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => (
+                <StationRow stationName={item.stationName ?? ''} onPress={() => onRowTap(item)} />
+              )}
+            />
+          )}
+        </SearchResultArea>
+      </View>
+    </LoadState>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PreArrivalStations } from './PreArrivalStations';
+
+import { TrainAllStation } from '@/models/TrainAllStation';
+import type { ScreenProps } from '@/navigation/routes';
+import { AppOverlayHost } from '@/platform/AppOverlayHost';
+import { overlayStore } from '@/platform/overlayStore';
+import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
+
+const network = { kinds: ['wifi'] as string[] };
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: { checkConnectivity: async () => network.kinds },
+  isOffline: (kinds: string[]) => kinds.includes('none'),
+}));
+const taps = { count: 0 };
+jest.mock('@/platform/haptics', () => ({
+  haptics: {
+    lightImpact: async () => {
+      taps.count += 1;
+    },
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function openPicker(names: (string | undefined)[]) {
+  const stations = names.map((stationName) => new TrainAllStation({ stationName }));
+  const props = { route: { params: { stations } } } as unknown as ScreenProps<'PreArrivalStations'>;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <PreArrivalStations {...props} />
+        <AppOverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId('station-row-name').map((name) => name.props.children);
+
+async function tapRow(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(name));
+  });
+}
+
+beforeEach(() => {
+  network.kinds = ['wifi'];
+  taps.count = 0;
+  act(() => overlayStore.reset());
+});
+
+describe('PreArrivalStations', () => {
+  it('opens on the stations ahead in route order and narrows them as the user types', () => {
+    openPicker(['Qadirabad Junction', 'Saranpur', 'Nawabgarh Cantt']);
+    expect(screen.getByText('Select Station')).toBeTruthy();
+    expect(rowNames()).toEqual(['Qadirabad Junction', 'Saranpur', 'Nawabgarh Cantt']);
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'PUR');
+    expect(rowNames()).toEqual(['Saranpur']);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'an');
+    expect(rowNames()).toEqual(['Saranpur', 'Nawabgarh Cantt']);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'zzz');
+    expect(screen.getByText('No Stations Found for Your Search')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it('offers the four lead times for a picked station, and each one just closes the dialog', async () => {
+    openPicker(['Qadirabad Junction', 'Saranpur']);
+    for (const label of [
+      '15 minutes earlier',
+      '30 minutes earlier',
+      '45 minutes earlier',
+      '60 minutes earlier',
+    ]) {
+      await tapRow('Saranpur');
+      const dialog = within(screen.getByTestId('pre-arrival-dialog'));
+      expect(dialog.getByText('Pre-arrival Notification')).toBeTruthy();
+      expect(dialog.getByText('Saranpur')).toBeTruthy();
+      expect(dialog.getAllByText(/minutes earlier$/).map((b) => b.props.children)).toEqual([
+        '15 minutes earlier',
+        '30 minutes earlier',
+        '45 minutes earlier',
+        '60 minutes earlier',
+      ]);
+      const before = taps.count;
+      fireEvent.press(dialog.getByText(label));
+      expect(taps.count).toBe(before + 1);
+      expect(screen.queryByTestId('pre-arrival-dialog')).toBeNull();
+    }
+    expect(overlayStore.getState().overlays).toEqual([]);
+  });
+
+  it('shows the connectivity snack bar instead of the dialog when offline', async () => {
+    network.kinds = ['none'];
+    openPicker(['Saranpur']);
+    await tapRow('Saranpur');
+    expect(screen.getByText(CONNECTIVITY_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('pre-arrival-dialog')).toBeNull();
+    expect(taps.count).toBe(1);
+  });
+
+  it('shows a station without a name as an empty row matched only by an empty query', () => {
+    openPicker([undefined, 'Saranpur']);
+    expect(screen.getAllByTestId('station-row')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('search-field'), 's');
+    expect(rowNames()).toEqual(['Saranpur']);
+  });
+});
