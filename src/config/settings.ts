@@ -17,8 +17,8 @@ export const settings = {
   apiBaseUrl: read(env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000'),
   liveFeedHost,
   liveFeedPort,
-  /** Engine.IO endpoint of the live-position server. */
-  liveFeedUrl: `http://${liveFeedHost}:${liveFeedPort}/socket.io/`,
+  /** Engine.IO long-polling endpoint of the live-position server; "&sid=" + id is appended. */
+  liveFeedUrl: `http://${liveFeedHost}:${liveFeedPort}/socket.io/?transport=polling&b64=1`,
   installPingBaseUrl: read(env.EXPO_PUBLIC_INSTALL_PING_BASE_URL, 'http://localhost:3000'),
   pushApiHost: read(env.EXPO_PUBLIC_PUSH_API_BASE_URL, 'http://localhost:3000'),
   pushAppId: read(env.EXPO_PUBLIC_PUSH_APP_ID, '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10'),

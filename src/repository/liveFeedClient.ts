@@ -1,0 +1,171 @@
+import { settings } from '@/config/settings';
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import { log } from '@/platform/log';
+import { parseTrainData, parseTrainStatus } from '@/repository/liveFeedParsing';
+
+export const DEFAULT_LIVE_FEED_TIME_LIMIT_MS = 10_000;
+
+export type LiveFeedClientOptions = {
+  /** Engine.IO polling endpoint; `settings.liveFeedUrl` unless a test points elsewhere. */
+  url?: string;
+  /** Limit of the handshake and of the all-trains emit and poll. */
+  timeLimitMs?: number;
+  /** Limit of the one-train emit and poll; none unless given. */
+  trainStatusTimeLimitMs?: number;
+};
+
+/** The all-trains event in the text framing: packet length, ":", then the packet. */
+export const ALL_TRAINS_PAYLOAD = framed('42["all-trains"]');
+
+export function trainStatusPayload(trainNumber: number): string {
+  return framed(`42["train-status",{"trainId":${trainNumber}}]`);
+}
+
+function framed(packet: string): string {
+  return `${packet.length}:${packet}`;
+}
+
+export function sessionUrl(baseUrl: string, sid: string): string {
+  return `${baseUrl}&sid=${encodeURIComponent(sid)}`;
+}
+
+export class TimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`No answer within ${limitMs} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+type Answer = { status: number; body: string };
+
+/**
+ * One short long-polling session per request: handshake, one emit, one poll. Every operation
+ * ends as nothing, false or a value with its console line; none throws.
+ */
+export class LiveFeedClient {
+  private readonly url: string;
+  private readonly timeLimitMs: number;
+  private readonly trainStatusTimeLimitMs: number | undefined;
+
+  constructor(options: LiveFeedClientOptions = {}) {
+    this.url = options.url ?? settings.liveFeedUrl;
+    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_LIVE_FEED_TIME_LIMIT_MS;
+    this.trainStatusTimeLimitMs = options.trainStatusTimeLimitMs;
+  }
+
+  async fetchSid(): Promise<string | undefined> {
+    try {
+      const { status, body } = await send(this.url, { method: 'GET' }, this.timeLimitMs);
+      if (status !== 200) {
+        log('Failed to load data. Status code: ' + status);
+        return undefined;
+      }
+      const open = body.indexOf('{');
+      const close = body.lastIndexOf('}');
+      if (open < 0 || close < 0) {
+        log('JSON part not found in response.');
+        return undefined;
+      }
+      if (close < open) throw new RangeError('The handshake closes a brace before it opens one');
+      try {
+        return readSid(JSON.parse(body.slice(open, close + 1)));
+      } catch (error) {
+        log('Failed to parse JSON: ' + String(error));
+        return undefined;
+      }
+    } catch (error) {
+      log('Error: ' + String(error));
+      return undefined;
+    }
+  }
+
+  postDataForTrains(sid: string): Promise<boolean> {
+    return this.emit(sid, ALL_TRAINS_PAYLOAD, this.timeLimitMs);
+  }
+
+  postTrainStatus(sid: string, trainNumber: number): Promise<boolean> {
+    const payload = trainStatusPayload(trainNumber);
+    log(payload);
+    return this.emit(sid, payload, this.trainStatusTimeLimitMs);
+  }
+
+  async getLocomotiveDetails(sid: string): Promise<LocomotiveDetail[] | undefined> {
+    try {
+      const { status, body } = await send(
+        sessionUrl(this.url, sid),
+        { method: 'GET' },
+        this.timeLimitMs,
+      );
+      if (status === 200) return parseTrainData(body);
+      log('HTTP request failed with status: ' + status);
+      return undefined;
+    } catch (error) {
+      log('Error fetching locomotive details: ' + String(error));
+      return undefined;
+    }
+  }
+
+  async getTrainStatusDetails(sid: string): Promise<LocomotiveDetail | undefined> {
+    try {
+      const { status, body } = await send(
+        sessionUrl(this.url, sid),
+        { method: 'GET' },
+        this.trainStatusTimeLimitMs,
+      );
+      return status === 200 ? parseTrainStatus(body) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async emit(sid: string, payload: string, limitMs: number | undefined): Promise<boolean> {
+    try {
+      const { status } = await send(
+        sessionUrl(this.url, sid),
+        { method: 'POST', headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: payload },
+        limitMs,
+      );
+      if (status === 200) {
+        log('Data posted successfully.');
+        return true;
+      }
+      log('Failed to post data. Status code: ' + status);
+      return false;
+    } catch (error) {
+      log('Error: ' + String(error));
+      return false;
+    }
+  }
+}
+
+function readSid(handshake: unknown): string | undefined {
+  if (typeof handshake !== 'object' || handshake === null || Array.isArray(handshake)) {
+    throw new TypeError('The handshake is not a JSON object');
+  }
+  const sid = (handshake as Record<string, unknown>).sid;
+  if (sid === undefined || sid === null) return undefined;
+  if (typeof sid !== 'string') throw new TypeError('The handshake "sid" is not a text');
+  return sid;
+}
+
+/** One request whose time limit, when given, covers the answer's body too. */
+async function send(url: string, init: RequestInit, limitMs: number | undefined): Promise<Answer> {
+  const controller = new AbortController();
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, body: await response.text() };
+  })();
+  if (limitMs === undefined) return exchange;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeLimitError(limitMs));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,172 @@
+import { LocomotiveDetail, locomotiveDetailKeys, readText } from '@/models/LocomotiveDetail';
+import type { LocomotiveDetailFields } from '@/models/LocomotiveDetail';
+import { debugLog, log } from '@/platform/log';
+import { jsonKindOf, parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
+import type { JsonObject, JsonValue } from '@/repository/orderedJson';
+
+const ALL_TRAINS_START = '["all-trains",';
+const TRAIN_STATUS_START = '["train-status",';
+
+// A length prefix with the packet type digits behind it ("123:42"). The look-behind makes the
+// search start only at the first digit of a run: the same matches as a plain `\d+:\d+`, without
+// its quadratic backtracking on a long run of digits.
+const PACKET_FRAMING = /(?<![0-9])[0-9]+:[0-9]+/g;
+// An array opened by a quoted number ("[\"12\","), as packets with an id begin.
+const QUOTED_NUMBER_OPENING = /\[\s*"[0-9]+"\s*,?/g;
+
+/**
+ * Cuts the all-trains event out of a poll answer, mends the packet framing and builds one record
+ * per train key, in the order of the payload. Nothing when no train could be read; throws on a
+ * shape that cannot be read at all (the caller logs it).
+ */
+export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
+  const trimmed = body.trim();
+  const start = trimmed.indexOf(ALL_TRAINS_START);
+  if (start < 0) {
+    log('Invalid data format: "all-trains" not found');
+    return undefined;
+  }
+  const repaired = trimmed
+    .slice(start)
+    .replace(PACKET_FRAMING, '')
+    .replace(QUOTED_NUMBER_OPENING, '[')
+    .split('][')
+    .join('')
+    .split('}{')
+    .join('},{');
+
+  const [eventName, payload] = eventParts(fixAndParseJSON(repaired));
+  const trains = transformJson(payload);
+  if (eventName !== 'all-trains') {
+    log('Unexpected JSON structure');
+    return undefined;
+  }
+  if (trains === undefined) throw new TypeError('The all-trains payload is not an object');
+
+  const records: LocomotiveDetail[] = [];
+  for (const [key, entry] of trains) {
+    const fields: LocomotiveDetailFields = {};
+    for (const [field, jsonKey] of locomotiveDetailKeys) {
+      if (field !== 'trainNumber') fields[field] = readText(entry, jsonKey);
+    }
+    fields.trainNumber = key;
+    records.push(new LocomotiveDetail(fields));
+  }
+  return records.length > 0 ? records : undefined;
+}
+
+function eventParts(
+  decoded: JsonValue | undefined,
+): [JsonValue | undefined, JsonValue | undefined] {
+  if (Array.isArray(decoded)) {
+    if (decoded.length < 2) throw new RangeError('The event holds no payload');
+    return [decoded[0], decoded[1]];
+  }
+  if (decoded instanceof Map) return [undefined, undefined];
+  throw new TypeError(`The repaired answer decoded to ${jsonKindOf(decoded)}, not an event`);
+}
+
+/**
+ * Decodes the repaired text; when that fails, mends glued objects and keeps only the first
+ * all-trains event. Nothing when it still does not decode.
+ */
+export function fixAndParseJSON(text: string): JsonValue | undefined {
+  debugLog(text);
+  let candidate = text.trim();
+  if (candidate.startsWith('[') && candidate.endsWith(']')) {
+    try {
+      return parseOrderedJson(candidate);
+    } catch {
+      log('Direct parsing failed, attempting fixes');
+    }
+  }
+  candidate = candidate.split('}{').join('},{');
+  const pieces = candidate.split('"all-trains"');
+  if (pieces.length < 2) {
+    if (!candidate.startsWith('[')) candidate = '[' + candidate;
+    if (!candidate.endsWith(']')) candidate = candidate + ']';
+  } else {
+    candidate = ('["all-trains"' + pieces[1] + ']').split(']]').join(']');
+  }
+  try {
+    return parseOrderedJson(candidate);
+  } catch (error) {
+    log('Error parsing JSON: ' + String(error));
+    return undefined;
+  }
+}
+
+/**
+ * From the all-trains object, each train key with its chosen entry: the only entry, or the last
+ * one in payload order. Trains without a usable entry are skipped with a warning.
+ */
+export function transformJson(value: JsonValue | undefined): Map<string, JsonObject> | undefined {
+  if (!(value instanceof Map)) {
+    log('Error: Provided data is not a map.');
+    return undefined;
+  }
+  const chosen = new Map<string, JsonObject>();
+  if (value.size === 0) {
+    log('Info: Provided data is empty.');
+    return chosen;
+  }
+  for (const [key, entries] of value) {
+    if (!(entries instanceof Map) || entries.size === 0) {
+      log(`Warning: Skipping key ${key} because its value is not a valid map or is empty.`);
+      continue;
+    }
+    let last: JsonValue = null;
+    for (const entry of entries.values()) last = entry;
+    if (last instanceof Map) chosen.set(key, last);
+    else log(`Warning: Expected a map but found ${jsonKindOf(last)} for key ${key}.`);
+  }
+  return chosen;
+}
+
+/**
+ * Reads the one-train answer: the first member of the object behind the event name. Nothing
+ * when the event is absent; throws when what follows it cannot be read (the caller ignores it).
+ */
+export function parseTrainStatus(body: string): LocomotiveDetail | undefined {
+  const captured = captureTrainStatus(body);
+  if (captured === undefined) return undefined;
+  const decoded = parseOrderedJson(captured);
+  if (!(decoded instanceof Map)) {
+    throw new TypeError(`The train-status payload is ${jsonKindOf(decoded)}, not an object`);
+  }
+  const first = decoded.values().next();
+  if (first.done) throw new RangeError('The train-status payload is empty');
+  log(stringifyOrderedJson(first.value));
+  const record = LocomotiveDetail.fromMisspelledJson(first.value);
+  log(record.locomitiveNo ?? 'null');
+  return record;
+}
+
+/**
+ * The text between the first "[\"train-status\"," and the next "]" on the same line, as the
+ * lazy pattern `\["train-status",(.*?)\]` captures it, found in one forward pass.
+ */
+function captureTrainStatus(body: string): string | undefined {
+  let close = -1;
+  let lineBreak = -1;
+  let from = 0;
+  for (;;) {
+    const at = body.indexOf(TRAIN_STATUS_START, from);
+    if (at < 0) return undefined;
+    const start = at + TRAIN_STATUS_START.length;
+    if (close < start) close = body.indexOf(']', start);
+    if (close < 0) return undefined;
+    if (lineBreak < start) lineBreak = indexOfLineBreak(body, start);
+    if (lineBreak < 0 || close < lineBreak) return body.slice(start, close);
+    // Every start before this line break runs into it before reaching a "]".
+    from = lineBreak + 1;
+  }
+}
+
+function indexOfLineBreak(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029) return i;
+  }
+  return -1;
+}

@@ -1,0 +1,75 @@
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import type { StationDetail } from '@/models/StationDetail';
+import { StationLocomotive } from '@/models/StationLocomotive';
+import type { Train } from '@/models/Train';
+import { TrainLocomotive } from '@/models/TrainLocomotive';
+import { parseDecimalInt } from '@/view_model/timeArithmetic';
+
+/**
+ * The first live record of each train number, in live order. Looking a catalogue number up here
+ * gives the same record as scanning the live list for the first match.
+ */
+function firstLiveByNumber(live: readonly LocomotiveDetail[]): Map<number, LocomotiveDetail> {
+  const byNumber = new Map<number, LocomotiveDetail>();
+  for (const record of live) {
+    if (record.trainNumber === undefined || record.trainNumber === null) continue;
+    const number = parseDecimalInt(record.trainNumber);
+    if (number !== undefined && !byNumber.has(number)) byNumber.set(number, record);
+  }
+  return byNumber;
+}
+
+function liveMatch(
+  byNumber: Map<number, LocomotiveDetail>,
+  trainNumber: number | undefined | null,
+): LocomotiveDetail | undefined {
+  return trainNumber === undefined || trainNumber === null ? undefined : byNumber.get(trainNumber);
+}
+
+/** The station's calls of trains that are live now, in the order of the calls. */
+export function stationTrainLocomotive(
+  live: readonly LocomotiveDetail[],
+  calls: readonly StationDetail[],
+): StationLocomotive[] {
+  const byNumber = firstLiveByNumber(live);
+  const joined: StationLocomotive[] = [];
+  for (const call of calls) {
+    const match = liveMatch(byNumber, call.trainNumber);
+    if (match !== undefined) joined.push(StationLocomotive.fromDetails(match, call));
+  }
+  return joined;
+}
+
+/** The trains that are live now, as map points, in the order of the trains. */
+export function trainLocomotiveDetails(
+  live: readonly LocomotiveDetail[],
+  trains: readonly Train[],
+): TrainLocomotive[] {
+  const byNumber = firstLiveByNumber(live);
+  const joined: TrainLocomotive[] = [];
+  for (const train of trains) {
+    const match = liveMatch(byNumber, train.trainNumber);
+    if (match !== undefined) {
+      joined.push(
+        new TrainLocomotive({
+          trainName: train.trainName,
+          lat: match.lat,
+          lon: match.lon,
+          sp: match.sp,
+        }),
+      );
+    }
+  }
+  return joined;
+}
+
+/** A train is down when its name, in lower case, contains "dn"; every other train is up. */
+export function isDownTrain(train: Pick<Train, 'trainName'>): boolean {
+  return train.trainName !== undefined && train.trainName !== null
+    ? train.trainName.toLowerCase().includes('dn')
+    : false;
+}
+
+export function filterTrainsByName(trains: readonly Train[], down: boolean): Train[] {
+  return trains.filter((train) => isDownTrain(train) === down);
+}
