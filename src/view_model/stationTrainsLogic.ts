@@ -1,0 +1,176 @@
+import { format } from 'date-fns';
+
+import { isAtOrAfter } from '@/extensions/dateExtensions';
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import type { StationDetail } from '@/models/StationDetail';
+import type { StationsDetail } from '@/models/StationsDetail';
+import { log } from '@/platform/log';
+import { addDelayToTimeWithoutConversion } from '@/view_model/timeArithmetic';
+
+/** The fields of a joined station call that the ordering reads. */
+export type StationTrainLike = {
+  trainName?: string;
+  stationName?: string;
+  arrivalTime?: string;
+  lateBy?: string;
+};
+
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A clock text "HH:mm" placed on one fixed day, so only the time of day is compared. */
+function onFixedDay(clock: string): Date {
+  if (!CLOCK.test(clock)) throw new Error(`Invalid date format: ${clock}`);
+  return new Date(`2023-01-01T${clock}:00Z`);
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The device's local time of day cut to the minute, on the fixed day. */
+export function referenceTime(now: Date = new Date()): Date {
+  return onFixedDay(`${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`);
+}
+
+function isDownName(name: string): boolean {
+  return name.toLowerCase().includes('dn');
+}
+
+type Estimated<T> = { train: T; at: Date };
+
+/** The trains of the chosen direction whose estimate can be built, each with that estimate. */
+function estimatedTrains<T extends StationTrainLike>(list: T[], isDown: boolean): Estimated<T>[] {
+  const kept: Estimated<T>[] = [];
+  for (const train of list) {
+    if (train.arrivalTime === undefined || train.stationName === undefined) continue;
+    let at: Date;
+    try {
+      at = onFixedDay(addDelayToTimeWithoutConversion(train.arrivalTime, train.lateBy));
+    } catch (error) {
+      log(`Error parsing arrival time: ${String(error)}`);
+      continue;
+    }
+    if (train.trainName === undefined || isDownName(train.trainName) !== isDown) continue;
+    kept.push({ train, at });
+  }
+  return kept;
+}
+
+function half<T extends StationTrainLike>(
+  list: T[],
+  isDown: boolean,
+  reference: Date,
+  upcoming: boolean,
+): T[] {
+  try {
+    return estimatedTrains(list, isDown)
+      .filter(({ at }) => isAtOrAfter(at, reference) === upcoming)
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .map(({ train }) => train);
+  } catch (error) {
+    log(`Error filtering stations: ${String(error)}`);
+    return [];
+  }
+}
+
+/** Trains still to come: estimate at or after the reference minute, soonest first. */
+export function filterStationsAfterCurrentTime<T extends StationTrainLike>(
+  list: T[],
+  isDown: boolean,
+  reference: Date = referenceTime(),
+): T[] {
+  return half(list, isDown, reference, true);
+}
+
+/** Trains already past today: estimate before the reference minute, earliest first. */
+export function filterStationsBeforeCurrentTime<T extends StationTrainLike>(
+  list: T[],
+  isDown: boolean,
+  reference: Date = referenceTime(),
+): T[] {
+  return half(list, isDown, reference, false);
+}
+
+/** The screen's order: trains to come, then trains passed, both from one clock reading. */
+export function orderStationTrains<T extends StationTrainLike>(
+  list: T[],
+  isDown: boolean,
+  now: Date = new Date(),
+): T[] {
+  const reference = referenceTime(now);
+  return [
+    ...filterStationsAfterCurrentTime(list, isDown, reference),
+    ...filterStationsBeforeCurrentTime(list, isDown, reference),
+  ];
+}
+
+type StationTrainsSources<T extends StationTrainLike> = {
+  getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
+  getStationDetail(stationId: number): Promise<StationsDetail>;
+  stationTrainLocomotive(live: LocomotiveDetail[], calls: StationDetail[]): T[];
+};
+
+export type StationTrainsResult<T> =
+  | { kind: 'trains'; stationTrains: T[] }
+  | { kind: 'none'; message: string }
+  | { kind: 'failed'; errorMessage: string };
+
+/** "5 Mar, 2025": the date line under a station title and in the dialog. */
+export function titleDate(now: Date = new Date()): string {
+  return format(now, 'd MMM, yyyy');
+}
+
+export function noTrainsMessage(isDown: boolean, now: Date = new Date()): string {
+  return `There are no ${isDown ? 'Down' : 'Up'} trains available for ${titleDate(now)}`;
+}
+
+/**
+ * The live trains of one direction calling at a station, those to come first; `none` when no
+ * live train of that direction calls there.
+ */
+export async function loadStationTrains<T extends StationTrainLike>(
+  trainsVm: StationTrainsSources<T>,
+  stationDetailsId: number,
+  isDown: boolean,
+  now: () => Date = () => new Date(),
+): Promise<StationTrainsResult<T>> {
+  try {
+    const live = await trainsVm.getLocomotiveDetails();
+    const calls = (await trainsVm.getStationDetail(stationDetailsId)).response ?? [];
+    const joined = trainsVm.stationTrainLocomotive(live, [...calls]);
+    const ordered = orderStationTrains(joined, isDown, now());
+    if (ordered.length === 0) return { kind: 'none', message: noTrainsMessage(isDown, now()) };
+    return { kind: 'trains', stationTrains: ordered };
+  } catch (error) {
+    return { kind: 'failed', errorMessage: String(error) };
+  }
+}
+
+type CellArithmetic = {
+  convertToAMPM(time: string | undefined): string;
+  addDelayToTime(time: string | undefined, delay: string | undefined): string;
+  convertMinutesToHoursAndMinutes(delay: string | undefined): string;
+  convertTimestamp(seconds: string | undefined): string | undefined;
+};
+
+/** The five texts of a station train's card. */
+export function stationTrainCell(
+  vm: CellArithmetic,
+  train: StationTrainLike & { lastUpdated?: string },
+): TrainInfoCellValues {
+  return {
+    trainName: train.trainName ?? '',
+    scheduledArrival: vm.convertToAMPM(train.arrivalTime),
+    estimatedArrival: vm.addDelayToTime(train.arrivalTime, train.lateBy),
+    delay: vm.convertMinutesToHoursAndMinutes(train.lateBy),
+    lastUpdated: vm.convertTimestamp(train.lastUpdated) || 'Just Now',
+  };
+}
+
+export type TrainInfoCellValues = {
+  trainName: string;
+  scheduledArrival: string;
+  estimatedArrival: string;
+  delay: string;
+  lastUpdated: string;
+};
