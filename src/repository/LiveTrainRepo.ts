@@ -8,21 +8,28 @@ import { StationsDetail } from '@/models/StationsDetail';
 import { TrainAllStations } from '@/models/TrainAllStations';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { fetchNotifications } from '@/repository/notificationsRequest';
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import { LiveFeedClient } from '@/repository/liveFeedClient';
+import type { LiveFeedClientOptions } from '@/repository/liveFeedClient';
 
 export interface LiveTrainRepoOptions {
   apiServices?: BaseApiServices;
   /** The catalogue API's address; tests point it at a local server. */
   apiBaseUrl?: string;
+  /** The live-position server's address and time limits; tests shorten them. */
+  liveFeed?: LiveFeedClientOptions;
 }
 
 /** Every remote call of the app: the catalogue REST API (below), the live feed, notifications. */
 export class LiveTrainRepo {
   readonly apiServices: BaseApiServices;
   private readonly apiBaseUrl: string;
+  private readonly liveFeed: LiveFeedClient;
 
   constructor(options: LiveTrainRepoOptions = {}) {
     this.apiServices = options.apiServices ?? new NetworkApiServices();
     this.apiBaseUrl = options.apiBaseUrl ?? settings.apiBaseUrl;
+    this.liveFeed = new LiveFeedClient(options.liveFeed);
   }
 
   // Catalogue REST API
@@ -73,6 +80,28 @@ export class LiveTrainRepo {
       'Failed to get all stations',
       StationsDetail.fromJson,
     );
+  }
+
+  // Live feed: one session per attempt; failures end as nothing or false with a console line
+
+  fetchSid(): Promise<string | undefined> {
+    return this.liveFeed.fetchSid();
+  }
+
+  postDataForTrains(sid: string): Promise<boolean> {
+    return this.liveFeed.postDataForTrains(sid);
+  }
+
+  postTrainStatus(sid: string, trainNumber: number): Promise<boolean> {
+    return this.liveFeed.postTrainStatus(sid, trainNumber);
+  }
+
+  getLocomotiveDetails(sid: string): Promise<LocomotiveDetail[] | undefined> {
+    return this.liveFeed.getLocomotiveDetails(sid);
+  }
+
+  getTrainStatusDetails(sid: string): Promise<LocomotiveDetail | undefined> {
+    return this.liveFeed.getTrainStatusDetails(sid);
   }
 
   // Push service listing (not through the REST client)
