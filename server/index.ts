@@ -1,0 +1,57 @@
+/**
+ * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
+ * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); the push listing accepts only the key
+ * in EXPO_PUBLIC_PUSH_API_KEY (a random one when unset, so no build without the key gets through).
+ */
+import { parseArgs } from 'node:util';
+
+import { startStandIns } from './standIns';
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port number: ${value}`);
+  return n;
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: { web: { type: 'string' }, host: { type: 'string' } },
+  });
+  const env = process.env;
+  const key = env.EXPO_PUBLIC_PUSH_API_KEY;
+  const standIns = await startStandIns({
+    host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
+    apiPort: port(env.API_PORT, 3000),
+    livePort: port(env.LIVE_PORT, 3019),
+    web: values.web ? { root: values.web, port: port(env.WEB_PORT, 8080) } : undefined,
+    pushApiKey: key !== undefined && key !== '' ? key : undefined,
+    pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
+  });
+  const shown = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
+  const lines = [
+    `Catalogue API, push listing, install ping: ${shown(standIns.apiUrl)}`,
+    `Remote flags: ${shown(standIns.apiUrl)}/remote-config (POST a JSON object to change them)`,
+    `Live-position server: ${shown(standIns.liveFeedUrl)}`,
+  ];
+  if (standIns.webUrl) lines.unshift(`Open the app: ${shown(standIns.webUrl)}`);
+  if (!key) lines.push('Push listing key: a random one (set EXPO_PUBLIC_PUSH_API_KEY to choose it)');
+  process.stdout.write(lines.join('\n') + '\n');
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    standIns.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Stand-in services did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,166 @@
+import type { Railway, RouteStop, TrainData } from '../railway';
+
+/** One report of the live feed; every value travels as a string. */
+export interface LiveReport {
+  locomitiveNo?: string;
+  lat: string;
+  lon: string;
+  last_updated: string;
+  late_by: string;
+  next_st: string;
+  prev_st: string;
+  sp: string;
+  st: string;
+}
+
+export interface RunningTrain {
+  train: TrainData;
+  /** Minutes late for this journey; negative when ahead of time. */
+  delay: number;
+  /** Reports of this train, oldest first; the feed's last entry is the newest. */
+  reports: LiveReport[];
+  /** Index of the last stop passed (or stood at). */
+  passed: number;
+}
+
+/** Running trains the all-trains answer leaves out; the one-train answer still knows them. */
+export const HIDDEN_FROM_ALL_TRAINS: readonly number[] = [7, 18, 204];
+/** Running trains whose all-trains entry lacks the locomotive number, but whose own answer has it. */
+export const LOCOMOTIVE_ONLY_ON_REQUEST: readonly number[] = [4, 15, 22];
+/** Running trains with no locomotive number anywhere. */
+export const NO_LOCOMOTIVE: readonly number[] = [31];
+
+const DAY_MS = 86_400_000;
+
+function mix(a: number, b: number): number {
+  let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x632be5ab, 0xc2b2ae35);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0x27d4eb2f);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** The same delay for a train all along one journey; about a quarter of journeys run early. */
+export function journeyDelay(trainNumber: number, departureDay: number): number {
+  const h = mix(trainNumber, departureDay);
+  const bucket = h % 4;
+  if (bucket === 0) return -1 - (h >>> 4) % 8;
+  if (bucket === 1) return 0;
+  return 1 + (h >>> 4) % 120;
+}
+
+interface Place {
+  lat: number;
+  lon: number;
+  speed: number;
+  passed: number;
+  halted: boolean;
+}
+
+function placeAt(railway: Railway, stops: RouteStop[], t: number): Place {
+  for (let i = 0; i < stops.length - 1; i++) {
+    const here = railway.station(stops[i].stationId)!;
+    if (t < stops[i].leaves) return { lat: here.latitude, lon: here.longitude, speed: 0, passed: i, halted: true };
+    if (t < stops[i + 1].minutes) {
+      const there = railway.station(stops[i + 1].stationId)!;
+      const span = stops[i + 1].minutes - stops[i].leaves;
+      const f = (t - stops[i].leaves) / span;
+      const km = Math.hypot(there.latitude - here.latitude, (there.longitude - here.longitude) * 0.87) * 111;
+      return {
+        lat: here.latitude + (there.latitude - here.latitude) * f,
+        lon: here.longitude + (there.longitude - here.longitude) * f,
+        speed: (km / span) * 60,
+        passed: i,
+        halted: false,
+      };
+    }
+  }
+  const last = railway.station(stops[stops.length - 1].stationId)!;
+  return { lat: last.latitude, lon: last.longitude, speed: 0, passed: stops.length - 1, halted: true };
+}
+
+export interface SimulationOptions {
+  /** Offset of the timetable's clock from UTC, in minutes; the machine's own zone by default. */
+  utcOffsetMinutes?: number;
+}
+
+/**
+ * Where every live-flagged train is at `nowMs`: a train runs while its timetable, shifted by the
+ * journey's delay, has it between leaving its first stop and reaching its last.
+ */
+export class Simulation {
+  private readonly offsetMs: number;
+
+  constructor(
+    private readonly railway: Railway,
+    options: SimulationOptions = {},
+  ) {
+    const offset = options.utcOffsetMinutes ?? -new Date().getTimezoneOffset();
+    this.offsetMs = offset * 60_000;
+  }
+
+  private journey(train: TrainData, nowMs: number): { delay: number; t: number } | undefined {
+    const local = nowMs + this.offsetMs;
+    const today = Math.floor(local / DAY_MS);
+    const first = train.stops[0];
+    const last = train.stops[train.stops.length - 1];
+    // The latest departure still on its way wins; no journey here lasts beyond three days.
+    for (let back = 0; back <= 3; back++) {
+      const day = today - back;
+      const delay = journeyDelay(train.number, day);
+      const t = (local - day * DAY_MS) / 60_000 - delay;
+      if (t >= first.leaves && t < last.minutes) return { delay, t };
+    }
+    return undefined;
+  }
+
+  private report(train: TrainData, nowMs: number, atMs: number): LiveReport | undefined {
+    const journey = this.journey(train, atMs);
+    if (!journey) return undefined;
+    const place = placeAt(this.railway, train.stops, journey.t);
+    const jitter = place.halted ? 0 : (mix(train.number, Math.floor(atMs / 60_000)) % 17) - 8;
+    const stops = train.stops;
+    const next = stops[Math.min(place.passed + 1, stops.length - 1)];
+    const report: LiveReport = {
+      lat: place.lat.toFixed(6),
+      lon: place.lon.toFixed(6),
+      last_updated: String(Math.floor(atMs / 1000)),
+      late_by: String(journey.delay),
+      next_st: String(next.stationId),
+      prev_st: String(stops[place.passed].stationId),
+      sp: String(Math.max(0, Math.round(place.speed + jitter))),
+      st: place.halted ? 'halted' : 'running',
+    };
+    if (!NO_LOCOMOTIVE.includes(train.number)) {
+      report.locomitiveNo = String(4100 + ((train.number * 37) % 900));
+    }
+    return report;
+  }
+
+  running(nowMs: number): RunningTrain[] {
+    const out: RunningTrain[] = [];
+    for (const train of this.railway.trains) {
+      const found = this.status(train.number, nowMs);
+      if (found) out.push(found);
+    }
+    return out;
+  }
+
+  /** The live state of one train, or undefined when it is not running now. */
+  status(trainNumber: number, nowMs: number): RunningTrain | undefined {
+    const train = this.railway.trainByNo(trainNumber);
+    if (!train || !train.isLive) return undefined;
+    const journey = this.journey(train, nowMs);
+    if (!journey) return undefined;
+    // Reports arrive up to two minutes apart; some trains have an older one still on file.
+    const lag = mix(train.number, Math.floor(nowMs / 60_000)) % 120;
+    const latestAt = nowMs - lag * 1000;
+    const latest = this.report(train, nowMs, latestAt) ?? this.report(train, nowMs, nowMs)!;
+    const reports = [latest];
+    if (train.number % 5 === 0) {
+      const older = this.report(train, nowMs, latestAt - 120_000);
+      if (older) reports.unshift(older);
+    }
+    const place = placeAt(this.railway, train.stops, journey.t);
+    return { train, delay: journey.delay, reports, passed: place.passed };
+  }
+}

@@ -1,0 +1,65 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerCatalogue } from './catalogue/catalogueRoutes';
+import { failure } from './catalogue/records';
+import { registerInstallPing, type InstallPing } from './installPing';
+import { FaultCounter, type Fault } from './live/liveServer';
+import type { Simulation } from './live/simulation';
+import { registerPush } from './push';
+import type { Railway } from './railway';
+import { registerRemoteConfig, type RemoteFlagStore } from './remoteConfig';
+
+export interface RestOptions {
+  /** Milliseconds before answering, by path without query ("*" for every path). */
+  delays?: Record<string, number>;
+  /** Statuses that replace the answer, by path without query ("*" for every path). */
+  failures?: Record<string, number | Fault>;
+  /** Bodies (answered with status 200) that replace the answer, by path without query. */
+  bodies?: Record<string, unknown>;
+}
+
+export interface RestContext {
+  railway: Railway;
+  simulation: Simulation;
+  clock: () => number;
+  flags: RemoteFlagStore;
+  installPings: InstallPing[];
+  pushApiKey: string;
+  pushAppId: string;
+  notifications?: unknown[];
+  options?: RestOptions;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One HTTP server for the catalogue, the push listing, the install ping and the remote flags. */
+export async function buildRestApi(context: RestContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(cors, { origin: true, credentials: true });
+
+  const options = context.options ?? {};
+  const faults = new FaultCounter<string>(options.failures);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    const delay = options.delays?.[path] ?? options.delays?.['*'] ?? 0;
+    if (delay > 0) await sleep(delay);
+    const status = faults.take(path) ?? faults.take('*');
+    if (status !== undefined) {
+      return reply.code(status).send(path.startsWith('/api/') ? failure('Stand-in failure') : { errors: ['Stand-in failure'] });
+    }
+    if (options.bodies && path in options.bodies) return reply.code(200).send(options.bodies[path]);
+  });
+
+  registerCatalogue(app, context);
+  registerPush(app, {
+    apiKey: context.pushApiKey,
+    appId: context.pushAppId,
+    clock: context.clock,
+    notifications: context.notifications,
+  });
+  registerInstallPing(app, context.installPings, context.clock);
+  registerRemoteConfig(app, context.flags);
+  return app;
+}

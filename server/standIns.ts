@@ -1,0 +1,120 @@
+import type { InstallPing } from './installPing';
+import { startLiveServer, type LiveOptions } from './live/liveServer';
+import { Simulation } from './live/simulation';
+import { newPushApiKey } from './push';
+import { railway } from './railway';
+import { RemoteFlagStore, type RemoteFlags } from './remoteConfig';
+import { buildRestApi, type RestOptions } from './restApi';
+import { startWebHost } from './webHost';
+
+export const DEFAULT_PUSH_APP_ID = '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10';
+
+export interface StandInOptions extends RestOptions {
+  /** Interface to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Port of the REST services (catalogue, push listing, install ping, flags); 0 picks a free one. */
+  apiPort?: number;
+  /** Port of the live-position server; 0 picks a free one. */
+  livePort?: number;
+  /** Also serve a web build from this folder. */
+  web?: { root: string; port?: number };
+  /** The clock of the simulation and of the listing, in ms since 1970; Date.now by default. */
+  clock?: () => number;
+  /** Offset of the timetable's clock from UTC in minutes; the machine's zone by default. */
+  utcOffsetMinutes?: number;
+  live?: LiveOptions;
+  remoteFlags?: Partial<RemoteFlags>;
+  /** The only key the push listing accepts; a fresh random one when absent. */
+  pushApiKey?: string;
+  pushAppId?: string;
+  /** Replaces the announcements of the push listing. */
+  notifications?: unknown[];
+}
+
+export interface StandIns {
+  host: string;
+  apiPort: number;
+  /** Base of the catalogue API, the push listing, the install ping and the flags. */
+  apiUrl: string;
+  livePort: number;
+  /** The address the app's live-feed client uses, query included. */
+  liveFeedUrl: string;
+  webPort?: number;
+  webUrl?: string;
+  pushApiKey: string;
+  pushAppId: string;
+  /** The EXPO_PUBLIC_* settings that point an app build at these services (the key included). */
+  appEnv: Record<string, string>;
+  remoteFlags(): RemoteFlags;
+  setRemoteFlags(change: Partial<RemoteFlags>): RemoteFlags;
+  /** Install pings received so far, oldest first. */
+  installPings(): InstallPing[];
+  simulation: Simulation;
+  close(): Promise<void>;
+}
+
+export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.clock ?? Date.now;
+  const simulation = new Simulation(railway, { utcOffsetMinutes: options.utcOffsetMinutes });
+  const flags = new RemoteFlagStore(options.remoteFlags);
+  const pings: InstallPing[] = [];
+  const pushApiKey = options.pushApiKey ?? newPushApiKey();
+  const pushAppId = options.pushAppId ?? DEFAULT_PUSH_APP_ID;
+
+  const rest = await buildRestApi({
+    railway,
+    simulation,
+    clock,
+    flags,
+    installPings: pings,
+    pushApiKey,
+    pushAppId,
+    notifications: options.notifications,
+    options,
+  });
+  await rest.listen({ port: options.apiPort ?? 0, host });
+  const apiPort = (rest.server.address() as { port: number }).port;
+
+  const closers: (() => Promise<void>)[] = [() => rest.close()];
+  const closeAll = async () => {
+    await Promise.all(closers.map((close) => close()));
+  };
+  try {
+    const live = await startLiveServer({ host, port: options.livePort ?? 0, simulation, clock, options: options.live });
+    closers.push(live.close);
+    const web = options.web ? await startWebHost({ root: options.web.root, port: options.web.port, host }) : undefined;
+    if (web) closers.push(web.close);
+
+    const apiUrl = `http://${host}:${apiPort}`;
+    return {
+      host,
+      apiPort,
+      apiUrl,
+      livePort: live.port,
+      liveFeedUrl: `http://${host}:${live.port}/socket.io/?transport=polling&b64=1`,
+      webPort: web?.port,
+      webUrl: web?.url,
+      pushApiKey,
+      pushAppId,
+      appEnv: {
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_LIVE_FEED_HOST: host,
+        EXPO_PUBLIC_LIVE_FEED_PORT: String(live.port),
+        EXPO_PUBLIC_INSTALL_PING_BASE_URL: apiUrl,
+        EXPO_PUBLIC_PUSH_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_PUSH_APP_ID: pushAppId,
+        EXPO_PUBLIC_PUSH_API_KEY: pushApiKey,
+        EXPO_PUBLIC_REMOTE_CONFIG_URL: `${apiUrl}/remote-config`,
+      },
+      remoteFlags: () => flags.get(),
+      setRemoteFlags: (change) => flags.set(change),
+      installPings: () => pings.map((ping) => ({ ...ping })),
+      simulation,
+      close: closeAll,
+    };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
