@@ -1,3 +1,7 @@
+import type { Station } from '@/models/Station';
+import type { Train } from '@/models/Train';
+import type { TrainAllStation } from '@/models/TrainAllStation';
+
 /**
  * The one list rule of every searchable list: keep the items whose name, in lower case, contains
  * the query in lower case. An absent name counts as empty text; an empty query keeps everything.
@@ -13,5 +17,5 @@ export function filterByName<T>(
   return items.filter((item) => (nameOf(item) ?? '').toLowerCase().includes(needle));
 }
 
-export const trainNameOf = (train: { trainName?: string | null }) => train.trainName;
-export const stationNameOf = (station: { stationName?: string | null }) => station.stationName;
+export const trainNameOf = (train: Train) => train.trainName;
+export const stationNameOf = (station: Station | TrainAllStation) => station.stationName;
