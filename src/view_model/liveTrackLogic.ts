@@ -151,6 +151,11 @@ export async function loadLiveTrack(
   return { kind: 'shown', stationList: [...stationList], locomotive, nextStation };
 }
 
+/** From the shown map on, going back may show the exit ad. */
+export function markAdReady(vm: { adReady: boolean }): void {
+  vm.adReady = true;
+}
+
 export type LiveTrainCardValues = {
   departureDate: string;
   lastUpdated: string;

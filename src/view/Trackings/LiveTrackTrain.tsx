@@ -1,8 +1,96 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
+import { showDialog } from '@/platform/appNavigation';
+import { log } from '@/platform/log';
+import { AppMap } from '@/platform/maps';
+import { MarkerImageHost } from '@/platform/markerImage';
+import { GradientAppBar } from '@/res/components/GradientAppBar';
+import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
+import { LoadState } from '@/res/components/LoadState';
+import { colors } from '@/res/theme';
+import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
+import { liveTrackCamera, liveTrackMarkers, liveTrackRoute } from '@/view/Trackings/liveTrackMapContent';
+import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 
-// Placeholder until the screen is built.
-export function LiveTrackTrain(_props: ScreenProps<'LiveTrackTrain'>) {
-  return <Text>LiveTrackTrain</Text>;
+const EXIT_DELAY_MS = 250;
+
+/** One train on the map at its last reported position, its route and its info card. */
+export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrain'>) {
+  const { train, isFreight } = route.params;
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const state = useLiveTrackTrain(train, isFreight, leave);
+  const { trainsVm, isLoading, errorMessage, stationList, locomotive, nextStation, showAd } = state;
+  const mapShown = !isLoading && errorMessage === '';
+
+  // Back from the shown map: the exit ad, then the screen closes 250 ms later.
+  const mapShownRef = useRef(mapShown);
+  const leaving = useRef(false);
+  useEffect(() => {
+    mapShownRef.current = mapShown;
+  }, [mapShown]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!mapShownRef.current || leaving.current) return;
+        event.preventDefault();
+        leaving.current = true;
+        const ready = trainsVm.adReady;
+        if (ready) showAd();
+        void analytics.logEvent('live_tracking_back_tapped');
+        setTimeout(() => navigation.dispatch(event.data.action), ready ? EXIT_DELAY_MS : 0);
+      }),
+    [navigation, trainsVm, showAd],
+  );
+
+  const onPreArrivalPress = () => {
+    log('Pre Arrival Notification Button Pressed');
+    if (!locomotive || locomotive.nextSt === undefined) return;
+    const stations = getAllAfterStations(stationList, locomotive.nextSt);
+    if (stations.length > 0) {
+      void analytics.logEvent('Pre_Arrival_Notification_android');
+      navigation.push('PreArrivalStations', { stations });
+    } else {
+      showDialog(
+        'Pre-arrival Notificaiton',
+        'Pre-arrival notification cannot be set because this is the final station.',
+      );
+    }
+  };
+
+  const markers = useMemo(
+    () =>
+      liveTrackMarkers(train.trainName, locomotive, stationList, state.trainIcon, state.stationIcon),
+    [train.trainName, locomotive, stationList, state.trainIcon, state.stationIcon],
+  );
+  const polylines = useMemo(() => [liveTrackRoute(stationList, locomotive)], [stationList, locomotive]);
+
+  return (
+    <View style={styles.screen}>
+      <LoadState isLoading={isLoading} errorMessage={errorMessage}>
+        <GradientAppBar title={train.trainName ?? ''} />
+        <AppMap
+          testID="live-track-map"
+          style={styles.map}
+          initialCamera={liveTrackCamera(locomotive)}
+          markers={markers}
+          polylines={polylines}
+        />
+        {locomotive ? (
+          <LiveTrainInfoCard
+            {...liveTrainCardValues(trainsVm, nextStation, locomotive)}
+            onPreArrivalPress={onPreArrivalPress}
+          />
+        ) : null}
+      </LoadState>
+      <MarkerImageHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  map: { flex: 1 },
+});

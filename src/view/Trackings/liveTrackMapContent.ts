@@ -1,0 +1,95 @@
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import type { TrainAllStation } from '@/models/TrainAllStation';
+import type { MapCamera, MapMarkerSpec, MapPolylineSpec, MarkerImage } from '@/platform/mapTypes';
+import {
+  FALLBACK_POSITION,
+  positionOrZero,
+  processStationCoordinates,
+  stopPosition,
+  trainPosition,
+} from '@/view_model/liveTrackLogic';
+import { speedSnippet, type TrainPoint } from '@/view_model/trackAllLogic';
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
+export const TRACK_ALL_CAMERA: MapCamera = {
+  center: { latitude: 31.5204, longitude: 74.3587 },
+  zoom: 5,
+  bearing: 0,
+  tilt: 0,
+};
+
+/** Centred on the train at zoom 10; on the fixed fallback when the train cannot be placed. */
+export function liveTrackCamera(locomotive: LocomotiveDetail | undefined): MapCamera {
+  return { center: trainPosition(locomotive) ?? FALLBACK_POSITION, zoom: 10, bearing: 0, tilt: 0 };
+}
+
+export function liveTrackMarkers(
+  trainName: string | undefined,
+  locomotive: LocomotiveDetail | undefined,
+  stationList: readonly TrainAllStation[],
+  trainIcon: MarkerImage | undefined,
+  stationIcon: MarkerImage | undefined,
+): MapMarkerSpec[] {
+  const markers: MapMarkerSpec[] = [];
+  const position = trainPosition(locomotive);
+  if (trainIcon && position) {
+    markers.push({
+      id: 'train_location',
+      position,
+      icon: trainIcon,
+      anchor: BOTTOM_CENTRE,
+      title: trainName,
+    });
+  }
+  if (stationIcon) {
+    stationList.forEach((stop, index) => {
+      markers.push({
+        id: `station_${index}`,
+        position: stopPosition(stop),
+        icon: stationIcon,
+        anchor: BOTTOM_CENTRE,
+        title: stop.stationName,
+      });
+    });
+  }
+  return markers;
+}
+
+export function liveTrackRoute(
+  stationList: readonly TrainAllStation[],
+  locomotive: LocomotiveDetail | undefined,
+): MapPolylineSpec {
+  return {
+    id: 'station_route',
+    points: processStationCoordinates(stationList, locomotive),
+    color: 'rgba(0, 0, 0, 0.87)',
+    width: 2,
+    cap: 'square',
+    join: 'miter',
+    geodesic: false,
+    tappable: false,
+  };
+}
+
+/** One marker per live train, ids by list index; a position that is not a number is left out. */
+export function trackAllMarkers(
+  points: readonly TrainPoint[],
+  trainIcon: MarkerImage | undefined,
+): MapMarkerSpec[] {
+  if (!trainIcon) return [];
+  const markers: MapMarkerSpec[] = [];
+  points.forEach((point, index) => {
+    const position = positionOrZero(point.lat, point.lon);
+    if (!position) return;
+    markers.push({
+      id: `station_${index}`,
+      position,
+      icon: trainIcon,
+      anchor: BOTTOM_CENTRE,
+      title: point.trainName,
+      snippet: speedSnippet(point.sp),
+    });
+  });
+  return markers;
+}
