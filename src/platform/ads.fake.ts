@@ -11,7 +11,11 @@ export class FakeInterstitial implements Interstitial {
   shows = 0;
   released = false;
 
-  constructor(readonly adUnitId: string) {}
+  /** `request` is the position of the load that brought it in `FakeAdNetwork.requests`. */
+  constructor(
+    readonly adUnitId: string,
+    readonly request: number,
+  ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -34,37 +38,49 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
-type PendingLoad = { adUnitId: string; callbacks: LoadCallbacks };
+type PendingLoad = { adUnitId: string; request: number; callbacks: LoadCallbacks };
 
 export class FakeAdNetwork implements AdNetwork {
   readonly pending: PendingLoad[] = [];
   /** Every unit asked for, in order. */
   readonly requests: string[] = [];
+  /** Every ad handed out, in order. */
+  readonly ads: FakeInterstitial[] = [];
 
   loadInterstitial(adUnitId: string, callbacks: LoadCallbacks): void {
+    this.pending.push({ adUnitId, request: this.requests.length, callbacks });
     this.requests.push(adUnitId);
-    this.pending.push({ adUnitId, callbacks });
   }
 
-  private take(adUnitId?: string): PendingLoad {
-    const index =
-      adUnitId === undefined ? 0 : this.pending.findIndex((load) => load.adUnitId === adUnitId);
-    if (index < 0 || index >= this.pending.length) {
-      throw new Error(`No pending load${adUnitId === undefined ? '' : ` for ${adUnitId}`}`);
-    }
+  /** The oldest pending load of the unit (any unit when not given), or the given request. */
+  private take(which?: string | number): PendingLoad {
+    const index = this.pending.findIndex((load) =>
+      which === undefined
+        ? true
+        : typeof which === 'number'
+          ? load.request === which
+          : load.adUnitId === which,
+    );
+    if (index < 0) throw new Error(`No pending load for ${String(which ?? 'any unit')}`);
     return this.pending.splice(index, 1)[0];
   }
 
-  /** Answers the oldest pending load (of the unit, when given) with a fresh ad. */
-  succeed(adUnitId?: string): FakeInterstitial {
-    const load = this.take(adUnitId);
-    const ad = new FakeInterstitial(load.adUnitId);
+  /** Answers a pending load with a fresh ad. */
+  succeed(which?: string | number): FakeInterstitial {
+    const load = this.take(which);
+    const ad = new FakeInterstitial(load.adUnitId, load.request);
+    this.ads.push(ad);
     load.callbacks.onLoaded(ad);
     return ad;
   }
 
-  fail(message: string, adUnitId?: string): void {
-    this.take(adUnitId).callbacks.onFailedToLoad(message);
+  fail(message: string, which?: string | number): void {
+    this.take(which).callbacks.onFailedToLoad(message);
+  }
+
+  /** Answers every pending load with an ad. */
+  succeedAll(): void {
+    while (this.pending.length > 0) this.succeed();
   }
 }
 
