@@ -8,3 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Ads: a controllable fake network behind the app's ads port (answer loads with adNetwork.succeed()).
 jest.mock('@/platform/ads', () => require('@/platform/ads.fake').fakeAdsPort());
+// Maps: the map SDK renders as plain views carrying their props (markers, lines, camera).
+jest.mock('react-native-maps', () => require('@/platform/maps.fake').fakeMapsSdk());
+// Marker pictures: a fake port that names what it was asked to draw (no off-screen capture here).
+jest.mock('@/platform/markerImage', () =>
+  require('@/platform/markerImage.fake').fakeMarkerImagePort(),
+);
