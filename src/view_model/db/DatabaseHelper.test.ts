@@ -1,0 +1,175 @@
+import { aStation, aTrain } from '@/test/builders';
+import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
+
+type Row = { [column: string]: unknown };
+
+describe('DatabaseHelper on a real SQLite file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = useNewDatabaseDirectory();
+  });
+
+  it('creates both tables with their exact statements, once, even when first uses overlap', async () => {
+    const { DatabaseHelper } = freshApp();
+    const helper = DatabaseHelper.instance;
+    const [a, b, c] = await Promise.all([
+      helper.database,
+      DatabaseHelper.instance.database,
+      helper.getAllStations().then(() => helper.database),
+    ]);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(readCache(dir, 'SELECT type, name, sql FROM sqlite_master ORDER BY rowid')).toEqual([
+      {
+        type: 'table',
+        name: 'trains',
+        sql:
+          'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
+          'trainNameUR TEXT,trainNameWithNumber TEXT,trainDescription TEXT,isLive INTEGER,' +
+          'isUp INTEGER,isCargo INTEGER,newIndex INTEGER)',
+      },
+      {
+        type: 'table',
+        name: 'stations',
+        sql:
+          'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
+          'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)',
+      },
+    ]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('opens one connection per file even when two first opens overlap', async () => {
+    const { openDatabase } = freshApp();
+    const options = { version: 1, onCreate: ['CREATE TABLE t(x INTEGER)'] };
+    const [a, b] = await Promise.all([
+      openDatabase('same.db', options),
+      openDatabase('same.db', options),
+    ]);
+    expect(b).toBe(a);
+  });
+
+  it('writes the eight columns, the kind and the list position, and reads them back', async () => {
+    const { DatabaseHelper } = freshApp();
+    const db = DatabaseHelper.instance;
+    const quiet = aTrain({
+      trainId: 42,
+      isLive: undefined,
+      isUp: false,
+      trainDescription: undefined,
+    });
+    const cargo = [aTrain({ trainId: 9 }), aTrain({ trainId: 3 })];
+    await db.insertTrains([aTrain({ trainId: 50 }), quiet], false);
+    await db.insertTrains(cargo, true);
+
+    expect(
+      readCache(
+        dir,
+        'SELECT trainId, isLive, isUp, isCargo, newIndex, trainDescription FROM trains',
+      ),
+    ).toEqual([
+      { trainId: 3, isLive: 1, isUp: 1, isCargo: 1, newIndex: 1, trainDescription: 'Daily' },
+      { trainId: 9, isLive: 1, isUp: 1, isCargo: 1, newIndex: 0, trainDescription: 'Daily' },
+      { trainId: 42, isLive: 0, isUp: 0, isCargo: 0, newIndex: 1, trainDescription: null },
+      { trainId: 50, isLive: 1, isUp: 1, isCargo: 0, newIndex: 0, trainDescription: 'Daily' },
+    ]);
+
+    const passenger = await db.getTrainsByCargoStatus(false);
+    expect(passenger.map((t) => t.trainId)).toEqual([50, 42]);
+    expect(passenger[1]).toEqual({
+      trainId: 42,
+      trainNumber: quiet.trainNumber,
+      trainName: quiet.trainName,
+      trainNameUR: quiet.trainNameUR,
+      trainNameWithNumber: quiet.trainNameWithNumber,
+      isLive: false,
+      isUp: false,
+    });
+    expect((await db.getTrainsByCargoStatus(true)).map((t) => t.trainId)).toEqual([9, 3]);
+  });
+
+  it.each([
+    ['twice in the list', [[10, 11, 10]], []],
+    ['already stored as the other kind', [[20], [21, 20]], [20]],
+  ])('rolls back a whole train batch with a trainId %s', async (_case, batches, kept) => {
+    const { DatabaseHelper } = freshApp();
+    const db = DatabaseHelper.instance;
+    const results = [];
+    for (const [i, ids] of batches.entries()) {
+      const trains = ids.map((trainId) => aTrain({ trainId }));
+      results.push(
+        await db.insertTrains(trains, i === 1).then(
+          () => 'ok',
+          (e: Error) => e.message,
+        ),
+      );
+    }
+    expect(results[results.length - 1]).toMatch(/UNIQUE constraint failed: trains.trainId/);
+    expect(readCache<Row>(dir, 'SELECT trainId FROM trains').map((r) => r.trainId)).toEqual(kept);
+  });
+
+  it('keeps the later of two stations with the same id, and returns stations by id', async () => {
+    const { DatabaseHelper } = freshApp();
+    const db = DatabaseHelper.instance;
+    await db.insertStations([aStation({ stationDetailsId: 30, stationName: 'Old' })]);
+    await db.insertStations([
+      aStation({ stationDetailsId: 20, stationName: 'First' }),
+      aStation({ stationDetailsId: 30, stationName: 'Replaced' }),
+      aStation({ stationDetailsId: 20, stationName: 'Second', isActive: false, isDeleted: true }),
+      aStation({ stationDetailsId: 10, latitude: 31, longitude: undefined }),
+    ]);
+    const stations = await db.getAllStations();
+    expect(stations.map((s) => [s.stationDetailsId, s.stationName])).toEqual([
+      [10, stations[0].stationName],
+      [20, 'Second'],
+      [30, 'Replaced'],
+    ]);
+    expect(stations[1]).toMatchObject({ isActive: false, isDeleted: true });
+    expect(stations[0]).toMatchObject({ latitude: 31, longitude: undefined, isActive: true });
+  });
+
+  it('deletes only the asked kind of trains, and all stations', async () => {
+    const { DatabaseHelper } = freshApp();
+    const db = DatabaseHelper.instance;
+    await db.insertTrains([aTrain(), aTrain()], false);
+    await db.insertTrains([aTrain()], true);
+    await db.insertStations([aStation(), aStation()]);
+    await db.deleteTrainsByCargoStatus(false);
+    await db.deleteAllStations();
+    expect(readCache(dir, 'SELECT isCargo FROM trains')).toEqual([{ isCargo: 1 }]);
+    expect(readCache(dir, 'SELECT * FROM stations')).toEqual([]);
+  });
+
+  it('replaces a part of the cache in one transaction, keeping the old rows when an insert fails', async () => {
+    const { DatabaseHelper } = freshApp();
+    const db = DatabaseHelper.instance;
+    await db.insertTrains([aTrain({ trainId: 1 }), aTrain({ trainId: 2 })], false);
+    await db.insertStations([aStation({ stationDetailsId: 5 })]);
+    // A fault the records cannot cause: the file refuses one station row.
+    writeCache(
+      dir,
+      "CREATE TRIGGER refuse BEFORE INSERT ON stations WHEN NEW.stationName = 'Refused' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+
+    await expect(
+      db.replaceTrainsByCargoStatus([aTrain({ trainId: 3 }), aTrain({ trainId: 3 })], false),
+    ).rejects.toThrow(/UNIQUE/);
+    await expect(
+      db.replaceAllStations([
+        aStation({ stationDetailsId: 6 }),
+        aStation({ stationName: 'Refused' }),
+      ]),
+    ).rejects.toThrow('refused');
+    expect(readCache<Row>(dir, 'SELECT trainId FROM trains').map((r) => r.trainId)).toEqual([1, 2]);
+    expect(readCache<Row>(dir, 'SELECT stationDetailsId FROM stations')).toEqual([
+      { stationDetailsId: 5 },
+    ]);
+
+    await db.replaceTrainsByCargoStatus([aTrain({ trainId: 2 }), aTrain({ trainId: 7 })], false);
+    expect(readCache(dir, 'SELECT trainId, newIndex FROM trains ORDER BY newIndex')).toEqual([
+      { trainId: 2, newIndex: 0 },
+      { trainId: 7, newIndex: 1 },
+    ]);
+  });
+});
