@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PreArrivalStations } from './PreArrivalStations';
 
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { AppOverlayHost } from '@/platform/AppOverlayHost';
 import { overlayStore } from '@/platform/overlayStore';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
+import { renderScreen } from '@/view/Stations/stationsTestKit';
 
 const network = { kinds: ['wifi'] as string[] };
 jest.mock('@/platform/connectivity', () => ({
@@ -24,22 +22,10 @@ jest.mock('@/platform/haptics', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function openPicker(names: (string | undefined)[]) {
   const stations = names.map((stationName) => new TrainAllStation({ stationName }));
   const props = { route: { params: { stations } } } as unknown as ScreenProps<'PreArrivalStations'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <PreArrivalStations {...props} />
-        <AppOverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<PreArrivalStations {...props} />);
 }
 
 const rowNames = () =>
