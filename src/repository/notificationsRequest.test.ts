@@ -1,0 +1,193 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startStandIns, type StandIns } from '../../server/standIns';
+import { fetchNotifications, type PushListingConfig } from '@/repository/notificationsRequest';
+import { refusedPort, startLocalServer, type LocalServer } from '@/test/httpServer';
+
+const note = (fields: Record<string, unknown> = {}) => ({
+  id: 'n-1',
+  headings: { en: 'Heading' },
+  contents: { en: 'Content' },
+  queued_at: 1_700_000_000,
+  isIos: false,
+  ...fields,
+});
+const without = (key: string) => {
+  const copy: Record<string, unknown> = note();
+  delete copy[key];
+  return copy;
+};
+
+let standIns: StandIns;
+let console_: string[];
+
+beforeAll(async () => {
+  standIns = await startStandIns();
+});
+afterAll(() => standIns.close());
+
+beforeEach(() => {
+  console_ = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      console_.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => {
+  // Nothing the listing does may put the key on the console.
+  expect(console_.filter((line) => line.includes(standIns.pushApiKey))).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+const standInConfig = (): PushListingConfig => ({
+  pushApiHost: standIns.apiUrl,
+  pushAppId: standIns.pushAppId,
+  pushApiKey: standIns.pushApiKey,
+});
+
+async function failure(config: PushListingConfig): Promise<string> {
+  try {
+    await fetchNotifications(config);
+  } catch (error) {
+    expect(String(error)).not.toContain(config.pushApiKey || '\u0000');
+    return String(error);
+  }
+  throw new Error('the listing did not fail');
+}
+
+describe('announcements from the stand-in push service', () => {
+  it('lists them in the service order with their English texts', async () => {
+    const list = await fetchNotifications(standInConfig());
+    expect(list.map((n) => n.heading)).toEqual([
+      'Fog on the northern line',
+      'Timetable change',
+      '',
+      'New freight service',
+      'Welcome',
+    ]);
+    const frenchOnly = list[2];
+    expect(frenchOnly.headings.get('fr')).toBe('Travaux sur la voie');
+    expect(frenchOnly.content).toBe(
+      'Track work between two stations of the western line this weekend.',
+    );
+    expect(list[0].time.getTime()).toBe(list[0].queuedAt * 1000);
+  });
+
+  it('turns a refused key into the nested status message', async () => {
+    expect(await failure({ ...standInConfig(), pushApiKey: 'd'.repeat(48) })).toBe(
+      'Exception: Failed to get notifications: Exception: Failed to load notifications, status code: 401',
+    );
+  });
+});
+
+describe('answers the app must survive', () => {
+  let server: LocalServer;
+  let answer: { status: number; body: string };
+  let headers: Record<string, string | string[] | undefined>[];
+
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      headers.push(req.headers);
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    headers = [];
+    server.requests.length = 0;
+  });
+
+  const config = (): PushListingConfig => ({
+    pushApiHost: server.baseUrl,
+    pushAppId: 'app-7',
+    pushApiKey: 'k'.repeat(48),
+  });
+  const serve = (status: number, body: unknown) => {
+    answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  };
+
+  it('sends one GET with the app id and the Basic key', async () => {
+    serve(200, { notifications: [] });
+    await expect(fetchNotifications(config())).resolves.toEqual([]);
+    expect(server.requests).toEqual(['/notifications?app_id=app-7']);
+    expect(headers[0].authorization).toBe('Basic ' + 'k'.repeat(48));
+  });
+
+  it.each([
+    ['an integer-valued relevance score', note({ ios_relevance_score: 1 })],
+    ['optional keys null', note({ ios_badgeCount: null, ios_interruption_level: null })],
+    ['no English at all', note({ headings: {}, contents: { fr: 'x' } })],
+  ])('accepts %s', async (_case, item) => {
+    serve(200, { notifications: [item] });
+    const [read] = await fetchNotifications(config());
+    expect(read.id).toBe('n-1');
+    expect([read.heading, read.content]).toEqual(
+      'en' in item.headings ? ['Heading', 'Content'] : ['', ''],
+    );
+  });
+
+  it.each([
+    [
+      'status 500',
+      500,
+      { notifications: [] },
+      'Exception: Failed to load notifications, status code: 500',
+    ],
+    ['a body that is not JSON', 200, '<html>', 'SyntaxError'],
+    ['a top-level array', 200, [note()], 'must be a JSON object'],
+    ['"notifications" missing', 200, { total_count: 0 }, '"notifications" must be an array'],
+    [
+      'an announcement without "isIos"',
+      200,
+      { notifications: [note(), without('isIos')] },
+      '"isIos"',
+    ],
+    ['an announcement without "id"', 200, { notifications: [without('id')] }, '"id"'],
+    [
+      'a heading that is not text',
+      200,
+      { notifications: [note({ headings: { en: 5 } })] },
+      '"headings"."en"',
+    ],
+    ['headings as a list', 200, { notifications: [note({ headings: ['en'] })] }, '"headings"'],
+    ['a fractional queued_at', 200, { notifications: [note({ queued_at: 1.5 })] }, '"queued_at"'],
+    [
+      'a queued_at beyond any date',
+      200,
+      { notifications: [note({ queued_at: 1e15 })] },
+      '"queued_at"',
+    ],
+    ['isIos as text', 200, { notifications: [note({ isIos: 'false' })] }, '"isIos"'],
+  ])('fails the whole listing on %s', async (_case, status, body, cause) => {
+    serve(status, body);
+    const text = await failure(config());
+    expect(text.startsWith('Exception: Failed to get notifications: ')).toBe(true);
+    expect(text).toContain(cause);
+  });
+
+  it('fails with the transport error when nothing answers', async () => {
+    const port = await refusedPort();
+    const text = await failure({ ...config(), pushApiHost: `http://127.0.0.1:${port}` });
+    expect(text).toMatch(/^Exception: Failed to get notifications: TypeError: /);
+  });
+});
+
+it('shows queued_at 0 as the first minutes of 1970 in a zone five hours east of UTC', () => {
+  // The zone of a Node process is fixed at its start, so the date is formatted in a child.
+  const root = path.resolve(__dirname, '../..');
+  const script = [
+    "import { NotificationModel } from './src/models/NotificationModel';",
+    "import { formatDate } from './src/utils/formatDate';",
+    "const n = NotificationModel.fromJson({ id: 'a', headings: {}, contents: {}, queued_at: 0, isIos: false });",
+    'process.stdout.write(formatDate(n.time));',
+  ].join('\n');
+  const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
+    cwd: root,
+    env: { ...process.env, TZ: 'Etc/GMT-5' },
+    encoding: 'utf8',
+  });
+  expect(out).toBe('1970-01-01 - 05:00 AM');
+});
