@@ -1,0 +1,117 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import type { ScreenProps } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
+import { crashReporting } from '@/platform/crashReporting';
+import { startLocalServer, type LocalServer } from '@/test/httpServer';
+import { formatDate } from '@/utils/formatDate';
+import { Notifications } from '@/view/Notifications/Notifications';
+
+jest.mock('@/platform/analytics', () => ({ analytics: { logEvent: jest.fn(async () => {}) } }));
+jest.mock('@/platform/crashReporting', () => ({
+  crashReporting: { recordFatal: jest.fn(async () => {}) },
+}));
+
+const key = 'Zm9yLXRlc3RzLW9ubHktbm90LWEtcmVhbC1wdXNoLWtleS0wMTIz';
+const note = (id: string, heading: string, content: string, queuedAt: number) => ({
+  id,
+  headings: { en: heading, ur: 'عنوان' },
+  contents: { en: content },
+  queued_at: queuedAt,
+  isIos: true,
+});
+
+let server: LocalServer;
+let answer: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startLocalServer((req, res) => {
+    const allowed = req.headers.authorization === 'Basic ' + key;
+    res.writeHead(allowed ? answer.status : 401, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(allowed ? answer.body : { errors: ['Access denied.'] }));
+  });
+  Object.assign(settings, { pushApiHost: server.baseUrl, pushAppId: 'app-1', pushApiKey: key });
+});
+afterAll(() => server.close());
+afterEach(() => jest.clearAllMocks());
+
+function openScreen() {
+  const props = {} as ScreenProps<'Notifications'>;
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 720 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Notifications {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('notifications screen', () => {
+  it('shows one card per announcement, in the service order, with its date', async () => {
+    answer = {
+      status: 200,
+      body: {
+        notifications: [
+          note('b', 'Fog on the line', 'Trains run late.', 1_700_000_000),
+          note('a', 'Welcome', 'Follow every train.', 0),
+        ],
+      },
+    };
+    openScreen();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByTestId('load-state-progress')).toBeTruthy();
+    await screen.findByText('Fog on the line');
+    const texts = screen.root.findAll((node) => typeof node.props.children === 'string');
+    const order = texts.map((node) => node.props.children as string);
+    expect(order.indexOf('Fog on the line')).toBeLessThan(order.indexOf('Welcome'));
+    expect(screen.getByText('Trains run late.')).toBeTruthy();
+    expect(screen.getByText(formatDate(new Date(1_700_000_000_000)))).toBeTruthy();
+    expect(screen.getByText(formatDate(new Date(0)))).toBeTruthy();
+    expect(analytics.logEvent).toHaveBeenCalledWith('Notifications_android');
+    expect(server.requests.at(-1)).toBe('/notifications?app_id=app-1');
+  });
+
+  it('says so when the service has no announcements', async () => {
+    answer = { status: 200, body: { notifications: [] } };
+    openScreen();
+    expect(await screen.findByText('No Notification available')).toBeTruthy();
+    expect(crashReporting.recordFatal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused key',
+      { pushApiKey: 'not-the-key' },
+      { status: 200, body: { notifications: [] } },
+      'Exception: Failed to get notifications: Exception: Failed to load notifications, status code: 401',
+    ],
+    [
+      'a malformed announcement',
+      {},
+      { status: 200, body: { notifications: [{ ...note('x', 'h', 'c', 1), isIos: undefined }] } },
+      'Exception: Failed to get notifications: JsonShapeError: "isIos" is required',
+    ],
+  ])(
+    'shows the failure text instead of loading forever on %s',
+    async (_case, change, served, text) => {
+      const saved = { ...settings };
+      Object.assign(settings, change);
+      answer = served;
+      try {
+        openScreen();
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByTestId('load-state-progress')).toBeNull();
+        await waitFor(() => expect(crashReporting.recordFatal).toHaveBeenCalledTimes(1));
+        expect(String(jest.mocked(crashReporting.recordFatal).mock.calls[0][0])).toBe(text);
+        expect(JSON.stringify(screen.toJSON())).not.toContain(key);
+      } finally {
+        Object.assign(settings, saved);
+      }
+    },
+  );
+});
