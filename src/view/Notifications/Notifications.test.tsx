@@ -66,9 +66,8 @@ describe('notifications screen', () => {
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.getByTestId('load-state-progress')).toBeTruthy();
     await screen.findByText('Fog on the line');
-    const texts = screen.root.findAll((node) => typeof node.props.children === 'string');
-    const order = texts.map((node) => node.props.children as string);
-    expect(order.indexOf('Fog on the line')).toBeLessThan(order.indexOf('Welcome'));
+    const headings = screen.getAllByText(/^(Fog on the line|Welcome)$/);
+    expect(headings.map((node) => node.props.children)).toEqual(['Fog on the line', 'Welcome']);
     expect(screen.getByText('Trains run late.')).toBeTruthy();
     expect(screen.getByText(formatDate(new Date(1_700_000_000_000)))).toBeTruthy();
     expect(screen.getByText(formatDate(new Date(0)))).toBeTruthy();
