@@ -45,13 +45,17 @@ export async function loadStationList(
   return null;
 }
 
-/** The station's calls in the API's order, or the failure's text. */
+/**
+ * The station's calls in the API's order, or the failure's text. A schedule that arrived marks
+ * the view-model's ad as ready, so the show request that follows it is always made.
+ */
 export async function loadStationSchedule(
-  trainsVm: { getStationDetail(id: number): Promise<StationsDetail> },
+  trainsVm: { getStationDetail(id: number): Promise<StationsDetail>; adReady: boolean },
   stationId: number,
 ): Promise<{ scheduleList: StationDetail[] } | { errorMessage: string }> {
   try {
     const envelope = await trainsVm.getStationDetail(stationId);
+    trainsVm.adReady = true;
     return { scheduleList: [...(envelope.response ?? [])] };
   } catch (error) {
     return { errorMessage: String(error) };
