@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { allTrainsAnswer, type LiveOptions } from '../../server/live/liveServer';
 import { HIDDEN_FROM_ALL_TRAINS, LOCOMOTIVE_ONLY_ON_REQUEST } from '../../server/live/simulation';
 import { startStandIns, type StandIns } from '../../server/standIns';
@@ -12,6 +14,7 @@ import type { LiveFeedClientOptions } from '@/repository/liveFeedClient';
 import { startDroppingPeer, startLivePeer } from '@/repository/liveFeedTestPeer';
 import type { LivePeerOptions, TestPeer } from '@/repository/liveFeedTestPeer';
 import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
+import { startLocalServer } from '@/test/httpServer';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
 
 // Noon UTC on a day when train 7 runs but is left out of the all-trains answer.
@@ -312,5 +315,45 @@ describe('a server that is down or never answers', () => {
       expect(unlimited).toEqual(new LocomotiveDetail({ trainNumber: '7' }));
       expect(limited).toBeUndefined();
     });
+  });
+});
+
+describe('any answer from the server', () => {
+  it('ends every live-feed operation without throwing', async () => {
+    let answer = { status: 200, body: '' };
+    const server = await startLocalServer((_, res) => {
+      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+      res.end(answer.body);
+    });
+    const valid = `2:40${'x'.repeat(3)}42["all-trains",{"1":{"a":{"lat":"1"}}}]42["train-status",{"1":{"lat":"1"}}]`;
+    const bodies = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc
+        .tuple(fc.nat(valid.length), fc.nat(12), fc.string({ maxLength: 8 }))
+        .map(([at, cut, insert]) => valid.slice(0, at) + insert + valid.slice(at + cut)),
+    );
+    const repo = new LiveTrainRepo({
+      liveFeed: { url: `${server.baseUrl}/socket.io/?transport=polling&b64=1` },
+    });
+    try {
+      await fc.assert(
+        fc.asyncProperty(bodies, fc.constantFrom(200, 200, 400, 500), async (body, status) => {
+          answer = { status, body };
+          // A rejection here fails the property; the values must keep their promised kinds too.
+          const sid = await repo.fetchSid();
+          expect(sid === undefined || typeof sid === 'string').toBe(true);
+          expect(typeof (await repo.postDataForTrains('s'))).toBe('boolean');
+          expect(typeof (await repo.postTrainStatus('s', 7))).toBe('boolean');
+          const all = await repo.getLocomotiveDetails('s');
+          expect(all === undefined || all.length > 0).toBe(true);
+          const one = await repo.getTrainStatusDetails('s');
+          expect(one === undefined || one instanceof LocomotiveDetail).toBe(true);
+        }),
+        { numRuns: 150 },
+      );
+    } finally {
+      await server.close();
+    }
   });
 });
