@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { allTrainsAnswer, type LiveOptions } from '../../server/live/liveServer';
 import { HIDDEN_FROM_ALL_TRAINS, LOCOMOTIVE_ONLY_ON_REQUEST } from '../../server/live/simulation';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { parseTrainData, parseTrainStatus, transformJson } from '@/repository/liveFeedParsing';

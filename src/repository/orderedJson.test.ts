@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
 import type { JsonValue } from '@/repository/orderedJson';
