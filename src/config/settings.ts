@@ -2,7 +2,7 @@
  * Every configuration setting of the app, fixed at build time from EXPO_PUBLIC_* variables.
  * Defaults point at the stand-in services on this machine.
  */
-const env = process.env;
+// Each variable is written out as process.env.EXPO_PUBLIC_X: the bundler inlines only that form.
 
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -10,36 +10,36 @@ function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const liveFeedHost = read(env.EXPO_PUBLIC_LIVE_FEED_HOST, 'localhost');
-const liveFeedPort = read(env.EXPO_PUBLIC_LIVE_FEED_PORT, '3019');
+const liveFeedHost = read(process.env.EXPO_PUBLIC_LIVE_FEED_HOST, 'localhost');
+const liveFeedPort = read(process.env.EXPO_PUBLIC_LIVE_FEED_PORT, '3019');
 
 export const settings = {
-  apiBaseUrl: read(env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000'),
+  apiBaseUrl: read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000'),
   liveFeedHost,
   liveFeedPort,
   /** Engine.IO long-polling endpoint of the live-position server; "&sid=" + id is appended. */
   liveFeedUrl: `http://${liveFeedHost}:${liveFeedPort}/socket.io/?transport=polling&b64=1`,
-  installPingBaseUrl: read(env.EXPO_PUBLIC_INSTALL_PING_BASE_URL, 'http://localhost:3000'),
-  pushApiHost: read(env.EXPO_PUBLIC_PUSH_API_BASE_URL, 'http://localhost:3000'),
-  pushAppId: read(env.EXPO_PUBLIC_PUSH_APP_ID, '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10'),
+  installPingBaseUrl: read(process.env.EXPO_PUBLIC_INSTALL_PING_BASE_URL, 'http://localhost:3000'),
+  pushApiHost: read(process.env.EXPO_PUBLIC_PUSH_API_BASE_URL, 'http://localhost:3000'),
+  pushAppId: read(process.env.EXPO_PUBLIC_PUSH_APP_ID, '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10'),
   /** Secret: never logged or shown. Empty when the build was made without one. */
-  pushApiKey: read(env.EXPO_PUBLIC_PUSH_API_KEY, ''),
-  liveMapAdUnit: read(env.EXPO_PUBLIC_AD_UNIT_LIVE_MAP, TEST_INTERSTITIAL_UNIT),
-  detailAdUnit: read(env.EXPO_PUBLIC_AD_UNIT_DETAIL, TEST_INTERSTITIAL_UNIT),
-  freightListAdUnit: read(env.EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST, TEST_INTERSTITIAL_UNIT),
-  trainScheduleAdUnit: read(env.EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE, TEST_INTERSTITIAL_UNIT),
-  storeHost: read(env.EXPO_PUBLIC_STORE_HOST, 'https://play.google.com'),
-  appStoreId: read(env.EXPO_PUBLIC_APP_STORE_ID, 'com.tarvel.liveupdates'),
-  companionStoreId: read(env.EXPO_PUBLIC_COMPANION_STORE_ID, 'com.tarvel.kavro'),
-  appleAppId: read(env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000'),
-  supportEmail: read(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tarvel.example'),
-  remoteConfigUrl: read(env.EXPO_PUBLIC_REMOTE_CONFIG_URL, 'http://localhost:3000/remote-config'),
+  pushApiKey: read(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
+  liveMapAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_LIVE_MAP, TEST_INTERSTITIAL_UNIT),
+  detailAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_DETAIL, TEST_INTERSTITIAL_UNIT),
+  freightListAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST, TEST_INTERSTITIAL_UNIT),
+  trainScheduleAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE, TEST_INTERSTITIAL_UNIT),
+  storeHost: read(process.env.EXPO_PUBLIC_STORE_HOST, 'https://play.google.com'),
+  appStoreId: read(process.env.EXPO_PUBLIC_APP_STORE_ID, 'com.tarvel.liveupdates'),
+  companionStoreId: read(process.env.EXPO_PUBLIC_COMPANION_STORE_ID, 'com.tarvel.kavro'),
+  appleAppId: read(process.env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000'),
+  supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tarvel.example'),
+  remoteConfigUrl: read(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, 'http://localhost:3000/remote-config'),
   firebaseOptions: {
-    apiKey: read(env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
-    appId: read(env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
-    messagingSenderId: read(env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
-    projectId: read(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'tarvel-live'),
-    storageBucket: read(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+    apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+    messagingSenderId: read(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+    projectId: read(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'tarvel-live'),
+    storageBucket: read(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
   },
 } as const;
 
