@@ -1,7 +1,49 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { navigate } from '@/platform/appNavigation';
+import { colors } from '@/res/theme';
+import { AppRater } from '@/utils/AppRater';
+import { InstallationApi } from '@/utils/InstallationApi';
+import { HomeData } from '@/view/Home/HomeData';
+import { HomeHeader } from '@/view/Home/HomeHeader';
+import { SideDrawer } from '@/view/Home/SideDrawer';
+import { NavDrawer } from '@/view/Home/SideMenu/NavDrawer';
+import { HomeVm } from '@/view_model/HomeVm';
 
+/** The root screen: it owns the run's one HomeVm and starts the three start-up jobs. */
 export function Home(_props: ScreenProps<'Home'>) {
-  return <Text>Home</Text>;
+  const [homeVm] = useState(() => new HomeVm());
+  const [appRater] = useState(() => new AppRater());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Not awaited: the screen shows at once and the jobs overlap.
+    void InstallationApi.instance.callInstallationApi();
+    void homeVm.getTrainsData();
+    void homeVm.getStationsData();
+  }, [homeVm]);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  return (
+    <SideDrawer
+      open={drawerOpen}
+      onOpenChange={setDrawerOpen}
+      drawer={<NavDrawer appRater={appRater} closeDrawer={closeDrawer} />}
+    >
+      <View style={styles.screen}>
+        <HomeHeader onMenu={() => setDrawerOpen(true)} onBell={() => navigate('Notifications')} />
+        <HomeData homeVm={homeVm} />
+      </View>
+    </SideDrawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

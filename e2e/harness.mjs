@@ -1,0 +1,48 @@
+// The browser suite's own small runner. A spec file (e2e/*.e2e.mjs or *.e2e.ts) calls
+// `test(name, fn)`; run.mjs imports every spec, then runs the tests one by one, each in a fresh
+// browser context (its own storage) on one shared browser, web build and set of stand-ins.
+import assert from 'node:assert/strict';
+
+const registered = [];
+
+/**
+ * @typedef {object} E2eContext
+ * @property {import('playwright-core').Page} page  a fresh page in a fresh context
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {string} baseUrl  the served web build
+ * @property {object} standIns  the running stand-ins (server/standIns.ts: setRemoteFlags, installPings, ...)
+ * @property {(path?: string) => Promise<void>} openApp  opens the app and waits for the home tiles
+ * @property {(name: string) => Promise<string>} screenshot  saves e2e/screenshots/<name>.png
+ */
+
+/** Registers a browser test. `fn` receives an E2eContext. */
+export function test(name, fn, options = {}) {
+  registered.push({ name, fn, timeoutMs: options.timeoutMs ?? 30_000, file: currentFile });
+}
+
+let currentFile = '';
+export function _setCurrentFile(file) {
+  currentFile = file;
+}
+export function _registered() {
+  return registered;
+}
+
+export { assert };
+
+/** Polls `read` until it returns a truthy value or the time is up. */
+export async function eventually(read, { timeoutMs = 5000, intervalMs = 50, message } = {}) {
+  const end = Date.now() + timeoutMs;
+  let last;
+  for (;;) {
+    last = await read();
+    if (last) return last;
+    if (Date.now() > end) throw new Error(message ?? `condition not met within ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, intervalMs));
+  }
+}
+
+/** The names of the analytics events the web build has logged so far. */
+export function analyticsEvents(page) {
+  return page.evaluate(() => window.__analyticsEvents ?? []);
+}

@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { homeImages } from '@/res/homeImages';
+import { brandGradient, colors, montserrat } from '@/res/theme';
+
+export type RailCardLook = {
+  radius: number;
+  pictureTop: number;
+  labelTop: number;
+  labelSides: number;
+  labelSize: number;
+};
+
+/** A tile wider than 300 is drawn large, any other compact. */
+export function railCardLook(width: number): RailCardLook {
+  return width > 300
+    ? { radius: 12, pictureTop: 30, labelTop: 30, labelSides: 16, labelSize: 22 }
+    : { radius: 8, pictureTop: 12, labelTop: 0, labelSides: 12, labelSize: 17 };
+}
+
+type Props = { image: string; title: string; onTap: () => void };
+
+/** One service tile: the picture in the upper two thirds, the label in the last third. */
+export function RailCard({ image, title, onTap }: Props) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const look = railCardLook(size.width);
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      onLayout={onLayout}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+      style={({ pressed }) => [styles.card, { borderRadius: look.radius, opacity: pressed ? 0.85 : 1 }]}
+      testID={`rail-card-${image}`}
+    >
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={[StyleSheet.absoluteFill, { borderRadius: look.radius }]}
+      />
+      <View style={[styles.pictureRow, { paddingTop: look.pictureTop }]}>
+        <Image
+          source={homeImages[image]}
+          resizeMode="contain"
+          style={{ width: size.width / 2, height: size.height / 2 }}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View
+        style={[styles.labelRow, { paddingTop: look.labelTop, paddingHorizontal: look.labelSides }]}
+      >
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          ellipsizeMode="tail"
+          style={[styles.label, montserrat(600), { fontSize: look.labelSize }]}
+        >
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 2 },
+  pictureRow: { flex: 2, alignItems: 'flex-end', paddingRight: 16 },
+  labelRow: { flex: 1 },
+  label: { color: colors.white },
+});

@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showModal } from '@/platform/appNavigation';
+import { colors, poppins } from '@/res/theme';
+import { tr } from '@/res/translations';
+
+/**
+ * A modal text popup that a tap outside does not close. "OK" closes it and then runs `onOk`;
+ * the system back action closes it without running `onOk`.
+ */
+export function showGenericPopup(title: string, message: string, onOk: () => void): () => void {
+  return showModal(
+    (close) => (
+      <View style={styles.column}>
+        <Text style={[styles.title, poppins(400)]}>{title}</Text>
+        <ScrollView style={styles.scroll}>
+          <Text style={[styles.message, poppins(400)]}>{message}</Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            onPress={() => {
+              close();
+              onOk();
+            }}
+          >
+            {tr('OK')}
+          </Button>
+        </View>
+      </View>
+    ),
+    { dismissable: false, boxStyle: styles.box },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 15, maxHeight: '85%', padding: 24, marginHorizontal: 16 },
+  column: { alignItems: 'stretch', flexShrink: 1 },
+  title: { fontSize: 28, lineHeight: 36, color: colors.black, marginBottom: 16 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  message: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, color: colors.black },
+  actions: { marginTop: 16, alignItems: 'flex-end' },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { settings } from '@/config/settings';
+import { launcher } from '@/platform/launcher';
+import { log } from '@/platform/log';
+import type { RemoteConfigClient } from '@/platform/remoteConfig';
+import { remoteConfigInstance } from '@/platform/remoteConfig';
+import { MaintenanceCard } from '@/res/components/MaintenanceCard';
+import { colors, montserrat } from '@/res/theme';
+import { storeListingUrl } from '@/utils/storeListing';
+import { openService } from '@/view/Home/openService';
+import { ServiceGrid } from '@/view/Home/ServiceGrid';
+import type { HomeVm } from '@/view_model/HomeVm';
+import { HomeViewService } from '@/view_model/homeViewService';
+
+export const KAVRO_LABEL = 'Switch to Kavro App';
+
+/** The companion ticketing app's store page, or a console line when it cannot be opened. */
+export async function _openAppStoreOrPlayStore(): Promise<void> {
+  log('Button pressed');
+  const url = storeListingUrl(settings.companionStoreId, { hl: 'en' });
+  if (await launcher.canOpenUrl(url)) await launcher.openUrl(url);
+  else log('Could not launch ' + url);
+}
+
+/** The home screen's body: the notice, the service grid and the companion-app button. */
+export function HomeData({ homeVm }: { homeVm: HomeVm }) {
+  const [showMaintenance, setShowMaintenance] = useState(false);
+  const [showKavro, setShowKavro] = useState(true);
+  const _remoteConfig = useRef<RemoteConfigClient | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const readFlags = (rc: RemoteConfigClient) => {
+      setShowMaintenance(rc.getBoolean('show_maintenance'));
+      setShowKavro(rc.getBoolean('show_kavro'));
+    };
+    // A failed first fetch ends here and reaches the app-wide error hook; no subscription then.
+    const _initializeRemoteConfig = async () => {
+      const rc = remoteConfigInstance();
+      _remoteConfig.current = rc;
+      await rc.fetchAndActivate();
+      readFlags(rc);
+      // Kept for the whole run: the home screen is never closed.
+      rc.onConfigUpdated(() => {
+        void rc.activate().then(() => readFlags(rc));
+      });
+    };
+    void _initializeRemoteConfig();
+  }, []);
+
+  const items = HomeViewService.homeItems();
+  return (
+    <View style={styles.body}>
+      {showMaintenance ? (
+        <View style={styles.notice}>
+          <MaintenanceCard />
+        </View>
+      ) : null}
+      <ServiceGrid items={items} onTap={(item) => void openService(item, homeVm)} />
+      <View style={styles.gap} />
+      {showKavro ? (
+        <Button
+          mode="text"
+          textColor={colors.brand}
+          labelStyle={[styles.kavro, montserrat(600)]}
+          onPress={() => void _openAppStoreOrPlayStore()}
+        >
+          {KAVRO_LABEL}
+        </Button>
+      ) : null}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, marginHorizontal: 16, marginTop: 20 },
+  notice: { marginBottom: 20 },
+  gap: { height: 6 },
+  kavro: { fontSize: 14 },
+});

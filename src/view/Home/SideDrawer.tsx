@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from '@/res/theme';
+
+const EDGE_WIDTH = 20;
+
+type Props = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  drawer: ReactNode;
+  children: ReactNode;
+};
+
+/** A drawer from the left: opened by the caller or a swipe from the left edge, closed by a tap on the scrim, a swipe or back. */
+export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(304, screenWidth * 0.85);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onOpenChange(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onOpenChange]);
+
+  const edgePan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx > 40) onOpenChange(true);
+      },
+    }),
+  ).current;
+  const closePan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx < -40) onOpenChange(false);
+      },
+    }),
+  ).current;
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {!open ? <View style={styles.edge} {...edgePan.panHandlers} /> : null}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.black, opacity: scrimOpacity }]}
+      >
+        <Pressable
+          accessibilityLabel="Close menu"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onOpenChange(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!open}
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        testID="side-drawer"
+        {...closePan.panHandlers}
+      >
+        {open ? drawer : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    elevation: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+  },
+});

@@ -1,0 +1,43 @@
+import type { HomeViewModel } from '@/models/HomeViewModel';
+import { analytics } from '@/platform/analytics';
+import { navigate } from '@/platform/appNavigation';
+import { connectivity, isOffline } from '@/platform/connectivity';
+import { haptics } from '@/platform/haptics';
+import { Utils } from '@/utils/Utils';
+import type { HomeVm } from '@/view_model/HomeVm';
+
+export const SERVICE_EVENTS: Readonly<Record<number, string>> = {
+  1: 'Live_Tracking_android',
+  2: 'Cargo_Tracking_android',
+  3: 'Train_Updates_Train_Schedule_android',
+  4: 'Train_Updates_Train_Schedule_android',
+  5: 'Station_Updates_Station_Schedule_android',
+  6: 'Station_Updates_Station_Schedule_android',
+};
+
+/** A tile tap: without a connection only the snack bar; otherwise feedback, event, screen. */
+export async function openService(item: HomeViewModel, homeVm: HomeVm): Promise<void> {
+  if (isOffline(await connectivity.checkConnectivity())) {
+    Utils.snakeBar();
+    return;
+  }
+  void haptics.lightImpact();
+  const event = SERVICE_EVENTS[item.id];
+  if (event !== undefined) void analytics.logEvent(event).catch(() => undefined);
+  switch (item.id) {
+    case 1:
+      navigate('LiveTracking', { homeVm });
+      break;
+    case 2:
+      navigate('CargoTrains', { homeVm });
+      break;
+    case 3:
+    case 4:
+      navigate('AllTrains', { homeVm, mode: item.id });
+      break;
+    case 5:
+    case 6:
+      navigate('AllStations', { homeVm, mode: item.id });
+      break;
+  }
+}
