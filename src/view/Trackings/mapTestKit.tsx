@@ -1,0 +1,175 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { TrainAllStation } from '@/models/TrainAllStation';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { AppOverlayHost } from '@/platform/AppOverlayHost';
+import { navigationRef } from '@/platform/appNavigation';
+import { anEnvelope } from '@/test/builders';
+import type { LocalServer } from '@/test/httpServer';
+import { startLocalServer } from '@/test/httpServer';
+import { appTheme } from '@/res/theme';
+import { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
+import { TrackAll } from '@/view/Trackings/TrackAll';
+
+/** A live report as the feed writes it (every value a string). */
+export type FeedRecord = Partial<
+  Record<'locomitiveNo' | 'lat' | 'lon' | 'last_updated' | 'late_by' | 'next_st' | 'prev_st' | 'sp' | 'st', string>
+>;
+
+/** What the test railway answers; tests change it before opening a screen. */
+export type RailState = {
+  routes: Record<number, TrainAllStation[]>;
+  /** The all-trains answer: [train number key, report] in payload order (keys may repeat). */
+  allTrains: [string, FeedRecord][];
+  /** One-train answers by train number; absent numbers get an answer without the event. */
+  trainStatus: Record<number, FeedRecord & { trainNumber?: string }>;
+  routeStatus: number;
+};
+
+export type RailServer = LocalServer & {
+  state: RailState;
+  /** Events emitted to the live server, e.g. "all-trains" or "train-status 45". */
+  emitted: string[];
+  liveFeedUrl: string;
+  /** Resolves once no request has been open for a short while (a screen's requests are done). */
+  settled(): Promise<void>;
+};
+
+function framed(packet: string): string {
+  return `${packet.length}:${packet}`;
+}
+
+function allTrainsJson(entries: [string, FeedRecord][]): string {
+  // Written by hand so that a repeated key stays repeated in the text.
+  const members = entries.map(([key, record]) => `${JSON.stringify(key)}:{"e":${JSON.stringify(record)}}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * One local server in the shape of both services: the catalogue route request and the live
+ * feed's long-polling exchange (handshake, emit, poll).
+ */
+export async function startRailServer(): Promise<RailServer> {
+  const state: RailState = { routes: {}, allTrains: [], trainStatus: {}, routeStatus: 200 };
+  const emitted: string[] = [];
+  const sessions = new Map<string, string>();
+  let nextSid = 1;
+  let open = 0;
+  let lastActivity = Date.now();
+
+  const handle = (req: IncomingMessage, res: ServerResponse, body: string) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/api/Train/GetTrainStationsByTrainId') {
+      res.writeHead(state.routeStatus, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(anEnvelope(state.routes[Number(url.searchParams.get('id'))] ?? [])));
+      return;
+    }
+    if (url.pathname !== '/socket.io/') {
+      res.writeHead(404).end();
+      return;
+    }
+    const sid = url.searchParams.get('sid');
+    res.setHeader('Content-Type', 'text/plain; charset=UTF-8');
+    if (sid === null) {
+      const id = `s${nextSid++}`;
+      res.end(framed(`0{"sid":"${id}","upgrades":[],"pingInterval":25000,"pingTimeout":20000}`) + '2:40');
+      return;
+    }
+    if (req.method === 'POST') {
+      const status = /"train-status",\{"trainId":(\d+)\}/.exec(body);
+      const event = status ? `train-status ${status[1]}` : body.includes('"all-trains"') ? 'all-trains' : body;
+      emitted.push(event);
+      sessions.set(sid, event);
+      res.end('ok');
+      return;
+    }
+    const event = sessions.get(sid);
+    if (event === 'all-trains') {
+      res.end(framed(`42["all-trains",${allTrainsJson(state.allTrains)}]`));
+    } else if (event?.startsWith('train-status ')) {
+      const record = state.trainStatus[Number(event.slice('train-status '.length))];
+      res.end(record ? framed(`42["train-status",{"t":${JSON.stringify(record)}}]`) : '1:6');
+    } else {
+      res.end('1:6');
+    }
+  };
+
+  const server = await startLocalServer((req, res) => {
+    open += 1;
+    res.on('close', () => {
+      open -= 1;
+      lastActivity = Date.now();
+    });
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => handle(req, res, body));
+  });
+  return {
+    ...server,
+    state,
+    emitted,
+    liveFeedUrl: `${server.baseUrl}/socket.io/?transport=polling&b64=1`,
+    settled: async () => {
+      while (open > 0 || Date.now() - lastActivity < 100) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ListStub() {
+  return <Text>list screen</Text>;
+}
+
+function PickerStub({ route }: ScreenProps<'PreArrivalStations'>) {
+  return (
+    <View testID="picker">
+      {route.params.stations.map((stop, i) => (
+        <Text key={i}>{`picker: ${stop.stationName ?? ''}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type MapRoute = 'LiveTrackTrain' | 'TrackAll';
+
+/** The app's navigator with a list beneath, so that going back really leaves the map. */
+export async function openMapScreen<R extends MapRoute>(name: R, params: RootStackParamList[R]) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="LiveTracking" component={ListStub} />
+            <Stack.Screen name="LiveTrackTrain" component={LiveTrackTrain} />
+            <Stack.Screen name="TrackAll" component={TrackAll} />
+            <Stack.Screen name="PreArrivalStations" component={PickerStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppOverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
+  return view;
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
