@@ -30,7 +30,10 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
               await statement.executeAsync(args(params));
             }
           } finally {
-            for (const statement of prepared.values()) await statement.finalizeAsync();
+            // After a failed step finalize reports that step's error again; keep the first one.
+            for (const statement of prepared.values()) {
+              await statement.finalizeAsync().catch(() => undefined);
+            }
           }
         }),
       ),
