@@ -14,3 +14,15 @@ jest.mock('react-native-maps', () => require('@/platform/maps.fake').fakeMapsSdk
 jest.mock('@/platform/markerImage', () =>
   require('@/platform/markerImage.fake').fakeMarkerImagePort(),
 );
+// HTTP: Expo's fetch needs its native module; component tests talk to real servers on 127.0.0.1
+// through Node's own fetch, which Expo keeps aside as `originalfetch`.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch !== undefined) {
+    Object.defineProperty(globalThis, 'fetch', {
+      value: nodeFetch,
+      configurable: true,
+      writable: true,
+    });
+  }
+}

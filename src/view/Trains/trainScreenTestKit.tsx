@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
+import { AppOverlayHost } from '@/platform/AppOverlayHost';
+import { appTheme } from '@/res/theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Points every view-model made from now on at these services (settings are read at creation). */
+export function useServices(services: { apiUrl?: string; liveFeedUrl?: string }): void {
+  const mutable = settings as { apiBaseUrl: string; liveFeedUrl: string };
+  if (services.apiUrl !== undefined) mutable.apiBaseUrl = services.apiUrl;
+  if (services.liveFeedUrl !== undefined) mutable.liveFeedUrl = services.liveFeedUrl;
+}
+
+export type FakeNavigation = { pushed: { name: RouteName; params: unknown }[]; backs: number };
+
+/** Renders one screen with the app's providers and dialog host; navigation is recorded. */
+export function renderScreen<R extends RouteName>(
+  Screen: (props: ScreenProps<R>) => ReactElement,
+  params: RootStackParamList[R],
+) {
+  const nav: FakeNavigation = { pushed: [], backs: 0 };
+  const navigation = {
+    push: (name: RouteName, p: unknown) => nav.pushed.push({ name, params: p }),
+    navigate: (name: RouteName, p: unknown) => nav.pushed.push({ name, params: p }),
+    goBack: () => {
+      nav.backs += 1;
+    },
+  };
+  const props = { navigation, route: { params } } as unknown as ScreenProps<R>;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <Screen {...props} />
+        <AppOverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...view, nav };
+}
+
+/**
+ * Lets real I/O (local servers, timers) run inside act() until `done` holds, so the screen's
+ * updates land where the test can see them.
+ */
+export async function waitUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('The screen did not reach the awaited state in time');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+}
+
+/** The app's console lines from now on, kept instead of printed. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  return lines;
+}
