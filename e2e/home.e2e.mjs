@@ -1,4 +1,4 @@
-import { analyticsEvents, assert, eventually, test } from './harness.mjs';
+import { assert, test } from './harness.mjs';
 
 const TILES = [
   'Live Tracking',

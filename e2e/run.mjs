@@ -24,7 +24,9 @@ const screenshotDir = join(e2eDir, 'screenshots');
 
 const executable = findChromium();
 if (!executable) {
-  console.log('e2e: no Chromium found (set CHROMIUM_PATH or install chromium); browser tests not run.');
+  console.log(
+    'e2e: no Chromium found (set CHROMIUM_PATH or install chromium); browser tests not run.',
+  );
   process.exit(process.env.CI ? 1 : 0);
 }
 
@@ -50,7 +52,8 @@ function hashTree(hash, path) {
   const stat = statSync(path);
   if (stat.isDirectory()) {
     for (const name of readdirSync(path).sort()) {
-      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
+        continue;
       hashTree(hash, join(path, name));
     }
   } else {
@@ -62,7 +65,15 @@ function hashTree(hash, path) {
 function buildKey(env) {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(env));
-  for (const part of ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js']) {
+  for (const part of [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'package-lock.json',
+    'metro.config.js',
+    'babel.config.js',
+  ]) {
     hashTree(hash, join(root, part));
   }
   return hash.digest('hex');
@@ -71,21 +82,21 @@ function buildKey(env) {
 function buildWeb(env) {
   const stamp = join(distDir, '.e2e-build.json');
   const key = buildKey(env);
-  if (!process.env.E2E_REBUILD && existsSync(stamp) && JSON.parse(readFileSync(stamp, 'utf8')).key === key) {
+  if (
+    !process.env.E2E_REBUILD &&
+    existsSync(stamp) &&
+    JSON.parse(readFileSync(stamp, 'utf8')).key === key
+  ) {
     console.log('e2e: web build unchanged, reused');
     return;
   }
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (result.status !== 0) {
     console.log(result.stdout.slice(-4000));
     console.log(result.stderr.slice(-4000));
@@ -138,7 +149,10 @@ try {
 
   for (const t of tests) {
     standIns.setRemoteFlags(DEFAULT_REMOTE_FLAGS);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -165,7 +179,11 @@ try {
     } catch (error) {
       failed++;
       console.log(`not ok - ${t.name} [${t.file}]`);
-      console.log(`  ${String(error?.stack ?? error).split('\n').join('\n  ')}`);
+      console.log(
+        `  ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n  ')}`,
+      );
       if (pageErrors.length) console.log(`  page errors:\n    ${pageErrors.join('\n    ')}`);
       mkdirSync(artifacts, { recursive: true });
       await page

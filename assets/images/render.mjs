@@ -20,7 +20,9 @@ if (!executable) {
 const browser = await chromium.launch(launchOptions(executable));
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(sources)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const svg = readFileSync(join(sources, file), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 256);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);

@@ -55,7 +55,10 @@ function CustomModal({ overlay }: { overlay: ModalOverlay }) {
 }
 
 function SnackBarView() {
-  const snackBar = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().snackBar);
+  const snackBar = useSyncExternalStore(
+    overlayStore.subscribe,
+    () => overlayStore.getState().snackBar,
+  );
   const insets = useSafeAreaInsets();
   if (!snackBar) return null;
   return (
@@ -70,7 +73,10 @@ function SnackBarView() {
 
 /** Shows the app-wide dialogs and snack bar; mounted once, above the navigator. */
 export function AppOverlayHost() {
-  const overlays = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().overlays);
+  const overlays = useSyncExternalStore(
+    overlayStore.subscribe,
+    () => overlayStore.getState().overlays,
+  );
   return (
     <>
       <Portal>

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
 /** A kind of network connection; 'none' means the phone has no connection at all. */
-export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type ConnectionKind =
+  'none' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 function kindOf(type: string): ConnectionKind {
   switch (type) {

@@ -1,5 +1,6 @@
 /** A kind of network connection; 'none' means the browser has no connection at all. */
-export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type ConnectionKind =
+  'none' | 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export const connectivity = {
   // navigator.onLine follows the browser's offline switch, which is what a browser test flips.

@@ -27,7 +27,11 @@ export function remoteConfigInstance(): RemoteConfigClient {
     activate: () => activate(rc),
     getBoolean: (key) => getBoolean(rc, key),
     onConfigUpdated: (listener) =>
-      onConfigUpdate(rc, { next: () => listener(), error: () => undefined, complete: () => undefined }),
+      onConfigUpdate(rc, {
+        next: () => listener(),
+        error: () => undefined,
+        complete: () => undefined,
+      }),
   };
   return instance;
 }

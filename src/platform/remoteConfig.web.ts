@@ -23,7 +23,8 @@ export function parseFlags(body: unknown): Flags {
   if (inner === null || typeof inner !== 'object') return out;
   for (const [key, value] of Object.entries(inner as Record<string, unknown>)) {
     if (typeof value === 'boolean') out[key] = value;
-    else if (typeof value === 'string') out[key] = ['true', '1', 'yes', 'on'].includes(value.toLowerCase());
+    else if (typeof value === 'string')
+      out[key] = ['true', '1', 'yes', 'on'].includes(value.toLowerCase());
   }
   return out;
 }

@@ -47,7 +47,11 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.titles}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, montserrat(700)]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, montserrat(700)]}
+          >
             {title}
           </Text>
           {subtitle !== undefined ? (

@@ -34,6 +34,11 @@ export function LoadState({ isLoading, errorMessage, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   error: { fontSize: 16, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
 });

@@ -37,7 +37,10 @@ export function RailCard({ image, title, onTap }: Props) {
       onPress={onTap}
       onLayout={onLayout}
       android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
-      style={({ pressed }) => [styles.card, { borderRadius: look.radius, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.card,
+        { borderRadius: look.radius, opacity: pressed ? 0.85 : 1 },
+      ]}
       testID={`rail-card-${image}`}
     >
       <LinearGradient

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -25,7 +25,7 @@ type Props = {
 export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(304, screenWidth * 0.85);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -44,22 +44,26 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
     return () => sub.remove();
   }, [open, onOpenChange]);
 
-  const edgePan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dx > 40) onOpenChange(true);
-      },
-    }),
-  ).current;
-  const closePan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dy) < Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dx < -40) onOpenChange(false);
-      },
-    }),
-  ).current;
+  const edgePan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > 40) onOpenChange(true);
+        },
+      }),
+    [onOpenChange],
+  );
+  const closePan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -40) onOpenChange(false);
+        },
+      }),
+    [onOpenChange],
+  );
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });

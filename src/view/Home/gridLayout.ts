@@ -1,6 +1,11 @@
 export const TILE_GAP = 12;
 
-export type GridLayout = { columns: number; aspectRatio: number; tileWidth: number; tileHeight: number };
+export type GridLayout = {
+  columns: number;
+  aspectRatio: number;
+  tileWidth: number;
+  tileHeight: number;
+};
 
 /** Columns and tile shape (width / height) for the width the grid has. */
 export function gridLayout(width: number): GridLayout {

@@ -36,8 +36,16 @@ export function NavDrawer({ appRater, closeDrawer }: Props) {
   };
 
   const entries: { icon: IconName; label: string; onPress: () => void }[] = [
-    { icon: 'lock', label: 'Privacy Policy', onPress: () => popup('Privacy Policy', privacyPolicyText()) },
-    { icon: 'information', label: 'Disclaimer', onPress: () => popup('Disclaimer', disclaimerText) },
+    {
+      icon: 'lock',
+      label: 'Privacy Policy',
+      onPress: () => popup('Privacy Policy', privacyPolicyText()),
+    },
+    {
+      icon: 'information',
+      label: 'Disclaimer',
+      onPress: () => popup('Disclaimer', disclaimerText),
+    },
     { icon: 'pencil', label: 'Feedback', onPress: () => leaving(_sendMail) },
     { icon: 'share-variant', label: 'Share', onPress: () => leaving(shareLink) },
     { icon: 'star', label: 'Rate Now', onPress: () => leaving(() => rateNow(appRater)) },

@@ -31,6 +31,8 @@ export async function rateNow(appRater: AppRater): Promise<void> {
   try {
     await appRater.openStoreListing();
   } catch (error) {
-    log('Error requesting in-app review: ' + (error instanceof Error ? error.message : String(error)));
+    log(
+      'Error requesting in-app review: ' + (error instanceof Error ? error.message : String(error)),
+    );
   }
 }
