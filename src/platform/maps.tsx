@@ -2,7 +2,14 @@ import MapView, { Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
 
 import type { AppMapProps } from '@/platform/mapTypes';
 
-export type { AppMapProps, LatLng, MapCamera, MapMarkerSpec, MapPolylineSpec, MarkerImage } from '@/platform/mapTypes';
+export type {
+  AppMapProps,
+  LatLng,
+  MapCamera,
+  MapMarkerSpec,
+  MapPolylineSpec,
+  MarkerImage,
+} from '@/platform/mapTypes';
 
 /** Google map with the view's defaults: normal type, compass and zoom controls, no own location. */
 export function AppMap({ initialCamera, markers, polylines = [], style, testID }: AppMapProps) {

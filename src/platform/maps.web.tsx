@@ -5,7 +5,14 @@ import { View } from 'react-native';
 import { leafletCss } from '@/platform/leafletStyles.web';
 import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
 
-export type { AppMapProps, LatLng, MapCamera, MapMarkerSpec, MapPolylineSpec, MarkerImage } from '@/platform/mapTypes';
+export type {
+  AppMapProps,
+  LatLng,
+  MapCamera,
+  MapMarkerSpec,
+  MapPolylineSpec,
+  MarkerImage,
+} from '@/platform/mapTypes';
 
 const STYLE_ID = 'app-leaflet-css';
 const BACKGROUND = '#e9efe9';

@@ -14,7 +14,8 @@ export const markerImageFake = {
 };
 
 function assetName(source: unknown): string {
-  const text = typeof source === 'object' && source !== null ? JSON.stringify(source) : String(source);
+  const text =
+    typeof source === 'object' && source !== null ? JSON.stringify(source) : String(source);
   const match = /([\w-]+\.png)/.exec(text);
   return match ? match[1] : text;
 }

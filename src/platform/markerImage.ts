@@ -66,7 +66,10 @@ export function drawMarkerImage(source: MarkerSource, plan: MarkerPlan): Promise
       },
     ];
     publish();
-    setTimeout(() => finish(id, new Error('Marker image was not drawn in time')), DRAW_TIME_LIMIT_MS);
+    setTimeout(
+      () => finish(id, new Error('Marker image was not drawn in time')),
+      DRAW_TIME_LIMIT_MS,
+    );
   });
 }
 

@@ -16,7 +16,10 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 }
 
 /** Draws the plan on a size x size canvas and encodes it as a PNG data URL. */
-export async function drawMarkerImage(source: MarkerSource, plan: MarkerPlan): Promise<MarkerImage> {
+export async function drawMarkerImage(
+  source: MarkerSource,
+  plan: MarkerPlan,
+): Promise<MarkerImage> {
   const image = await loadImage(Asset.fromModule(source).uri);
   const canvas = document.createElement('canvas');
   canvas.width = plan.size;

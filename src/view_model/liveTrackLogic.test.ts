@@ -13,7 +13,12 @@ import {
 jest.mock('@/platform/log', () => ({ log: jest.fn(), debugLog: jest.fn() }));
 
 const stop = (id: number | undefined, lat: number, lon = lat) =>
-  new TrainAllStation({ stationDetailsId: id, stationName: `S${id}`, latitude: lat, longitude: lon });
+  new TrainAllStation({
+    stationDetailsId: id,
+    stationName: `S${id}`,
+    latitude: lat,
+    longitude: lon,
+  });
 const route = [stop(10, 1), stop(11, 2), stop(12, 3), stop(13, 4)];
 const at = (lat: number, lon = lat) => ({ latitude: lat, longitude: lon });
 

@@ -85,7 +85,10 @@ export function trainPosition(locomotive: LocomotiveDetail | undefined): LatLng 
 }
 
 /** A live position whose absent `lat` or `lon` counts as 0; a malformed one cannot be placed. */
-export function positionOrZero(lat: string | undefined, lon: string | undefined): LatLng | undefined {
+export function positionOrZero(
+  lat: string | undefined,
+  lon: string | undefined,
+): LatLng | undefined {
   const latitude = lat === undefined ? 0 : readDecimal(lat);
   const longitude = lon === undefined ? 0 : readDecimal(lon);
   if (latitude === undefined || longitude === undefined) return undefined;

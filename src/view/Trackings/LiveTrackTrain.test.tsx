@@ -52,9 +52,28 @@ afterEach(async () => {
 
 const stops = (trainId: number) => {
   const route = [
-    aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur', latitude: 30.1, longitude: 70.1, dayCount: 0 }),
-    aTrainAllStation({ stationDetailsId: 502, stationName: 'Bel Road', latitude: 30.2, longitude: 70.2, dayCount: 0, arrivalTime: '23:50:00' }),
-    aTrainAllStation({ stationDetailsId: 503, stationName: 'Chandgarh', latitude: 30.3, longitude: 70.3, dayCount: 1 }),
+    aTrainAllStation({
+      stationDetailsId: 501,
+      stationName: 'Amberpur',
+      latitude: 30.1,
+      longitude: 70.1,
+      dayCount: 0,
+    }),
+    aTrainAllStation({
+      stationDetailsId: 502,
+      stationName: 'Bel Road',
+      latitude: 30.2,
+      longitude: 70.2,
+      dayCount: 0,
+      arrivalTime: '23:50:00',
+    }),
+    aTrainAllStation({
+      stationDetailsId: 503,
+      stationName: 'Chandgarh',
+      latitude: 30.3,
+      longitude: 70.3,
+      dayCount: 1,
+    }),
   ];
   server.state.routes[trainId] = route;
   return route;
@@ -110,14 +129,17 @@ it('gives a freight train missing from all trains the not-live dialog, without a
 
 it.each([
   ['a passenger train the one-train request does not know either', false, undefined],
-  ['a record without a locomotive number', false, { ...live({ locomitiveNo: undefined }), trainNumber: '45' }],
+  [
+    'a record without a locomotive number',
+    false,
+    { ...live({ locomitiveNo: undefined }), trainNumber: '45' },
+  ],
 ])('shows the not-live dialog for %s', async (_case, isFreight, status) => {
   const train = aTrain({ trainNumber: 45, trainName: undefined });
   stops(train.trainId!);
   if (status) server.state.trainStatus[45] = status;
   await openMapScreen('LiveTrackTrain', { train, isFreight });
-  const text =
-    " isn't live right now. We couldn't track it at the moment. Please try again later.";
+  const text = " isn't live right now. We couldn't track it at the moment. Please try again later.";
   await screen.findByText(text, { normalizer: (t) => t }, { timeout: 5000 });
 });
 
@@ -197,7 +219,12 @@ describe('the map', () => {
     await shownMap();
     const at = (latitude: number, longitude: number) => ({ latitude, longitude });
     const route = screen.getByTestId('station_route');
-    expect(route.props.coordinates).toEqual([at(30.1, 70.1), at(30.25, 70.25), at(30.2, 70.2), at(30.3, 70.3)]);
+    expect(route.props.coordinates).toEqual([
+      at(30.1, 70.1),
+      at(30.25, 70.25),
+      at(30.2, 70.2),
+      at(30.3, 70.3),
+    ]);
     expect(route.props).toMatchObject({
       strokeColor: 'rgba(0, 0, 0, 0.87)',
       strokeWidth: 2,

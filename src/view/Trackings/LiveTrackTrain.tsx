@@ -12,7 +12,11 @@ import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
 import { LoadState } from '@/res/components/LoadState';
 import { colors } from '@/res/theme';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
-import { liveTrackCamera, liveTrackMarkers, liveTrackRoute } from '@/view/Trackings/liveTrackMapContent';
+import {
+  liveTrackCamera,
+  liveTrackMarkers,
+  liveTrackRoute,
+} from '@/view/Trackings/liveTrackMapContent';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 
 const EXIT_DELAY_MS = 250;
@@ -62,10 +66,19 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
 
   const markers = useMemo(
     () =>
-      liveTrackMarkers(train.trainName, locomotive, stationList, state.trainIcon, state.stationIcon),
+      liveTrackMarkers(
+        train.trainName,
+        locomotive,
+        stationList,
+        state.trainIcon,
+        state.stationIcon,
+      ),
     [train.trainName, locomotive, stationList, state.trainIcon, state.stationIcon],
   );
-  const polylines = useMemo(() => [liveTrackRoute(stationList, locomotive)], [stationList, locomotive]);
+  const polylines = useMemo(
+    () => [liveTrackRoute(stationList, locomotive)],
+    [stationList, locomotive],
+  );
 
   return (
     <View style={styles.screen}>

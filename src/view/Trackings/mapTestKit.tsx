@@ -19,7 +19,18 @@ import { TrackAll } from '@/view/Trackings/TrackAll';
 
 /** A live report as the feed writes it (every value a string). */
 export type FeedRecord = Partial<
-  Record<'locomitiveNo' | 'lat' | 'lon' | 'last_updated' | 'late_by' | 'next_st' | 'prev_st' | 'sp' | 'st', string>
+  Record<
+    | 'locomitiveNo'
+    | 'lat'
+    | 'lon'
+    | 'last_updated'
+    | 'late_by'
+    | 'next_st'
+    | 'prev_st'
+    | 'sp'
+    | 'st',
+    string
+  >
 >;
 
 /** What the test railway answers; tests change it before opening a screen. */
@@ -47,7 +58,9 @@ function framed(packet: string): string {
 
 function allTrainsJson(entries: [string, FeedRecord][]): string {
   // Written by hand so that a repeated key stays repeated in the text.
-  const members = entries.map(([key, record]) => `${JSON.stringify(key)}:{"e":${JSON.stringify(record)}}`);
+  const members = entries.map(
+    ([key, record]) => `${JSON.stringify(key)}:{"e":${JSON.stringify(record)}}`,
+  );
   return `{${members.join(',')}}`;
 }
 
@@ -78,12 +91,18 @@ export async function startRailServer(): Promise<RailServer> {
     res.setHeader('Content-Type', 'text/plain; charset=UTF-8');
     if (sid === null) {
       const id = `s${nextSid++}`;
-      res.end(framed(`0{"sid":"${id}","upgrades":[],"pingInterval":25000,"pingTimeout":20000}`) + '2:40');
+      res.end(
+        framed(`0{"sid":"${id}","upgrades":[],"pingInterval":25000,"pingTimeout":20000}`) + '2:40',
+      );
       return;
     }
     if (req.method === 'POST') {
       const status = /"train-status",\{"trainId":(\d+)\}/.exec(body);
-      const event = status ? `train-status ${status[1]}` : body.includes('"all-trains"') ? 'all-trains' : body;
+      const event = status
+        ? `train-status ${status[1]}`
+        : body.includes('"all-trains"')
+          ? 'all-trains'
+          : body;
       emitted.push(event);
       sessions.set(sid, event);
       res.end('ok');

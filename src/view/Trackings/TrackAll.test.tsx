@@ -1,0 +1,173 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '@/config/settings';
+import { markerImageFake } from '@/platform/markerImage.fake';
+import { aTrain } from '@/test/builders';
+import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
+import { openMapScreen, startRailServer } from '@/view/Trackings/mapTestKit';
+
+const events: string[] = [];
+jest.mock('@/platform/analytics', () => ({
+  analytics: {
+    logEvent: async (name: string) => {
+      events.push(name);
+    },
+  },
+}));
+
+let server: RailServer;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await startRailServer();
+  const mutable = settings as { apiBaseUrl: string; liveFeedUrl: string };
+  mutable.apiBaseUrl = server.baseUrl;
+  mutable.liveFeedUrl = server.liveFeedUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  events.length = 0;
+  server.state.allTrains = [];
+  markerImageFake.reset();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(async () => {
+  await server.settled();
+  jest.restoreAllMocks();
+});
+
+const at = (lat: string, lon: string, sp?: string): FeedRecord => ({
+  locomitiveNo: '1',
+  lat,
+  lon,
+  sp,
+  next_st: '1',
+});
+
+const trains = [
+  aTrain({ trainNumber: 11, trainName: 'Pahar Mail 1Up' }),
+  aTrain({ trainNumber: 12, trainName: 'Pahar Mail 2Dn' }),
+  aTrain({ trainNumber: 13, trainName: undefined }),
+  aTrain({ trainNumber: 14, trainName: 'DN Night Coach' }),
+  aTrain({ trainNumber: 15, trainName: 'Sundar Express 3Up' }),
+  aTrain({ trainNumber: 16, trainName: 'Dhanpur Local 4dn' }),
+];
+
+function liveFeed() {
+  // 15 is up but not live; 99 is live but not in the list.
+  server.state.allTrains = [
+    ['16', at('30.6', '70.6', '20')],
+    ['99', at('31', '71', '5')],
+    ['11', at('30.1', '70.1', '55')],
+    ['13', at('30.3', '70.3')],
+    ['12', at('30.2', '70.2', '60')],
+    ['14', at('30.4', '70.4', '0')],
+  ];
+}
+
+function markers() {
+  const found = [];
+  for (let i = 0; ; i++) {
+    const marker = screen.queryByTestId(`station_${i}`);
+    if (!marker) return found;
+    const { title, description, coordinate, anchor } = marker.props;
+    found.push({ title, description, coordinate, anchor });
+  }
+}
+
+const bottom = { x: 0.5, y: 1 };
+
+it.each([
+  [
+    true,
+    'All Up Trains - Live',
+    [
+      {
+        title: 'Pahar Mail 1Up',
+        description: '55 km/h',
+        coordinate: { latitude: 30.1, longitude: 70.1 },
+        anchor: bottom,
+      },
+      {
+        title: undefined,
+        description: '0 km/h',
+        coordinate: { latitude: 30.3, longitude: 70.3 },
+        anchor: bottom,
+      },
+    ],
+  ],
+  [
+    false,
+    'All Down Trains - Live',
+    [
+      {
+        title: 'Pahar Mail 2Dn',
+        description: '60 km/h',
+        coordinate: { latitude: 30.2, longitude: 70.2 },
+        anchor: bottom,
+      },
+      {
+        title: 'DN Night Coach',
+        description: '0 km/h',
+        coordinate: { latitude: 30.4, longitude: 70.4 },
+        anchor: bottom,
+      },
+      {
+        title: 'Dhanpur Local 4dn',
+        description: '20 km/h',
+        coordinate: { latitude: 30.6, longitude: 70.6 },
+        anchor: bottom,
+      },
+    ],
+  ],
+])(
+  'up flag %p: "%s" with one marker per live train of that direction, in list order',
+  async (isUp, title, expected) => {
+    liveFeed();
+    await openMapScreen('TrackAll', { trains, isUp });
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(markers()).toEqual(expected));
+    expect(screen.getByTestId('track-all-map').props.initialCamera).toEqual({
+      center: { latitude: 31.5204, longitude: 74.3587 },
+      zoom: 5,
+      heading: 0,
+      pitch: 0,
+    });
+    expect(screen.getByTestId('station_0').props.image.uri).toBe(
+      'fake-marker://train.png?size=80&mirror=0',
+    );
+    expect(screen.queryByTestId('station_route')).toBeNull();
+    expect(events).toEqual(['Tracking All Trains']);
+  },
+);
+
+it('keeps its title over an empty map when the feed has nothing', async () => {
+  await openMapScreen('TrackAll', { trains, isUp: false });
+  expect(await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByTestId('track-all-map')).toBeTruthy();
+  expect(screen.queryByTestId('station_0')).toBeNull();
+});
+
+it('draws no markers when the train picture cannot be made', async () => {
+  markerImageFake.failing.add('train.png');
+  liveFeed();
+  await openMapScreen('TrackAll', { trains, isUp: true });
+  await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
+  await act(async () => {
+    await server.settled();
+  });
+  expect(screen.queryByTestId('station_0')).toBeNull();
+  expect(lines).toContain('Error creating icons: Error: Could not draw train.png');
+});
+
+it('leaves out a live train whose position is not a number, keeping the others by list index', async () => {
+  server.state.allTrains = [
+    ['11', at('north', '70.1', '55')],
+    ['13', at('30.3', '70.3', '7')],
+  ];
+  await openMapScreen('TrackAll', { trains, isUp: true });
+  await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('station_1').props.description).toBe('7 km/h'));
+  expect(screen.queryByTestId('station_0')).toBeNull();
+});
