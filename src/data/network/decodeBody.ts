@@ -1,7 +1,8 @@
 /** Turns a body into text by the Content-Type's charset, UTF-8 when none or unknown. */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType);
-  if (label !== undefined && typeof TextDecoder !== 'undefined') {
+  if (label !== undefined && typeof TextDecoder === 'undefined') return decodeWithout(label, body);
+  if (label !== undefined) {
     try {
       return new TextDecoder(label).decode(body);
     } catch {
@@ -25,47 +26,60 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
+const SINGLE_BYTE = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
 function decodeUtf8(body: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(body);
   return decodeUtf8Manually(body);
 }
 
-// For engines without TextDecoder; malformed sequences become U+FFFD as TextDecoder does.
-function decodeUtf8Manually(bytes: Uint8Array): string {
+function decodeWithout(label: string, body: Uint8Array): string {
+  if (!SINGLE_BYTE.has(label)) return decodeUtf8Manually(body);
   let out = '';
+  for (const byte of body) out += String.fromCharCode(byte);
+  return out;
+}
+
+// For engines without TextDecoder: the WHATWG UTF-8 decoder, U+FFFD for each maximal bad subpart.
+function decodeUtf8Manually(bytes: Uint8Array): string {
+  const out: string[] = [];
+  let needed = 0;
+  let seen = 0;
+  let codePoint = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
-    const b = bytes[i];
-    const need =
-      b < 0x80
-        ? 0
-        : b >= 0xc2 && b < 0xe0
-          ? 1
-          : b >= 0xe0 && b < 0xf0
-            ? 2
-            : b >= 0xf0 && b < 0xf5
-              ? 3
-              : -1;
-    if (need < 0) {
-      out += '\ufffd';
-      i += 1;
+    const byte = bytes[i];
+    i += 1;
+    if (needed === 0) {
+      if (byte <= 0x7f) out.push(String.fromCharCode(byte));
+      else if (byte >= 0xc2 && byte <= 0xdf) [needed, codePoint] = [1, byte & 0x1f];
+      else if (byte >= 0xe0 && byte <= 0xef) {
+        if (byte === 0xe0) lower = 0xa0;
+        if (byte === 0xed) upper = 0x9f;
+        [needed, codePoint] = [2, byte & 0x0f];
+      } else if (byte >= 0xf0 && byte <= 0xf4) {
+        if (byte === 0xf0) lower = 0x90;
+        if (byte === 0xf4) upper = 0x8f;
+        [needed, codePoint] = [3, byte & 0x07];
+      } else out.push('\ufffd');
       continue;
     }
-    let cp = need === 0 ? b : b & (0x3f >> need);
-    let j = 1;
-    for (; j <= need; j++) {
-      const c = bytes[i + j];
-      if (c === undefined || (c & 0xc0) !== 0x80) break;
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    const tooSmall = (need === 2 && cp < 0x800) || (need === 3 && cp < 0x10000);
-    if (j <= need || tooSmall || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      out += '\ufffd';
-      i += Math.max(1, j);
+    if (byte < lower || byte > upper) {
+      [needed, seen, codePoint, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+      out.push('\ufffd');
+      i -= 1;
       continue;
     }
-    out += String.fromCodePoint(cp);
-    i += need + 1;
+    [lower, upper] = [0x80, 0xbf];
+    codePoint = (codePoint << 6) | (byte & 0x3f);
+    seen += 1;
+    if (seen === needed) {
+      out.push(String.fromCodePoint(codePoint));
+      [needed, seen, codePoint] = [0, 0, 0];
+    }
   }
-  return out;
+  if (needed !== 0) out.push('\ufffd');
+  return out.join('');
 }
