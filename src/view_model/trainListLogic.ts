@@ -14,6 +14,11 @@ export function isRowLive(mode: number, train: Train): boolean {
   return mode === trainScheduleMode || train.isLive === true;
 }
 
+/** The usage event of a row tap that found a connection. */
+export function rowTapEvent(mode: number): string {
+  return mode === trainScheduleMode ? 'Train_Schedule_android' : 'Train_Updates_android';
+}
+
 export function notLiveMessage(train: Train): string {
   return (
     'Train update not available at the moment because ' +
