@@ -35,7 +35,8 @@ async function main() {
     `Live-position server: ${shown(standIns.liveFeedUrl)}`,
   ];
   if (standIns.webUrl) lines.unshift(`Open the app: ${shown(standIns.webUrl)}`);
-  if (!key) lines.push('Push listing key: a random one (set EXPO_PUBLIC_PUSH_API_KEY to choose it)');
+  if (!key)
+    lines.push('Push listing key: a random one (set EXPO_PUBLIC_PUSH_API_KEY to choose it)');
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;
@@ -52,6 +53,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Stand-in services did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Stand-in services did not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

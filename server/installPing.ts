@@ -5,7 +5,11 @@ export interface InstallPing {
   at: number;
 }
 
-export function registerInstallPing(app: FastifyInstance, pings: InstallPing[], clock: () => number) {
+export function registerInstallPing(
+  app: FastifyInstance,
+  pings: InstallPing[],
+  clock: () => number,
+) {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 4096 },
@@ -15,7 +19,9 @@ export function registerInstallPing(app: FastifyInstance, pings: InstallPing[], 
   app.post('/rail_installs.php', async (request, reply) => {
     const platform = (request.body as { platform?: unknown } | undefined)?.platform;
     if (typeof platform !== 'string' || platform === '') {
-      return reply.code(400).send({ status: 'error', message: 'The form field "platform" is missing.' });
+      return reply
+        .code(400)
+        .send({ status: 'error', message: 'The form field "platform" is missing.' });
     }
     pings.push({ platform, at: clock() });
     return { status: 'ok', message: 'Installation recorded.', installs: pings.length };

@@ -31,14 +31,17 @@ export function defaultNotifications(nowSeconds: number) {
       ...base,
       id: 'c1e7a3f2-5b64-4d0e-9a1f-2f6e8b7d4c01',
       headings: { en: 'Fog on the northern line' },
-      contents: { en: 'Trains north of Gamtorsar Junction run up to 40 minutes late this morning.' },
+      contents: { en: 'Trains on the northern line run up to 40 minutes late this morning.' },
       queued_at: nowSeconds - 3 * 3600,
     },
     {
       ...base,
       id: '8a2d9c4e-1f3b-4e6a-b7c8-5d0e1f2a3b02',
       headings: { en: 'Timetable change', ur: 'نظام الاوقات میں تبدیلی' },
-      contents: { en: 'From Monday the Zorin Express leaves ten minutes earlier.', ur: 'پیر سے زورن ایکسپریس دس منٹ پہلے روانہ ہوگی۔' },
+      contents: {
+        en: 'From Monday the Zorin Express leaves ten minutes earlier.',
+        ur: 'پیر سے زورن ایکسپریس دس منٹ پہلے روانہ ہوگی۔',
+      },
       queued_at: nowSeconds - DAY - 1800,
     },
     {
@@ -80,11 +83,17 @@ export function registerPush(app: FastifyInstance, context: PushContext) {
     if (!sameSecret(key, context.apiKey)) {
       return reply
         .code(401)
-        .send({ errors: ['Access denied. Send the REST API key as "Authorization: Basic <key>".'] });
+        .send({
+          errors: ['Access denied. Send the REST API key as "Authorization: Basic <key>".'],
+        });
     }
     const appId = (request.query as { app_id?: unknown }).app_id;
     if (appId !== context.appId) {
-      return reply.code(400).send({ errors: ['app_id not found. You may be missing a Content-Type: application/json header.'] });
+      return reply
+        .code(400)
+        .send({
+          errors: ['app_id not found. You may be missing a Content-Type: application/json header.'],
+        });
     }
     const notifications =
       context.notifications ?? defaultNotifications(Math.floor(context.clock() / 1000));

@@ -75,7 +75,9 @@ export class Railway {
         if (stop.stationId === stationId) calls.push({ train, order: i + 1, stop });
       });
     }
-    return calls.sort((a, b) => a.stop.departure.localeCompare(b.stop.departure) || a.train.number - b.train.number);
+    return calls.sort(
+      (a, b) => a.stop.departure.localeCompare(b.stop.departure) || a.train.number - b.train.number,
+    );
   }
 }
 

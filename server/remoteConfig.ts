@@ -26,7 +26,8 @@ export class RemoteFlagStore {
 
 /** Reads a change of flags; only the two known keys, each a boolean. */
 export function parseFlagChange(body: unknown): Partial<RemoteFlags> | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be a JSON object.';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The body must be a JSON object.';
   const change: Partial<RemoteFlags> = {};
   for (const [key, value] of Object.entries(body)) {
     if (key !== 'show_maintenance' && key !== 'show_kavro') return `Unknown flag "${key}".`;

@@ -47,7 +47,11 @@ export async function buildRestApi(context: RestContext): Promise<FastifyInstanc
     if (delay > 0) await sleep(delay);
     const status = faults.take(path) ?? faults.take('*');
     if (status !== undefined) {
-      return reply.code(status).send(path.startsWith('/api/') ? failure('Stand-in failure') : { errors: ['Stand-in failure'] });
+      return reply
+        .code(status)
+        .send(
+          path.startsWith('/api/') ? failure('Stand-in failure') : { errors: ['Stand-in failure'] },
+        );
     }
     if (options.bodies && path in options.bodies) return reply.code(200).send(options.bodies[path]);
   });

@@ -81,9 +81,17 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     await Promise.all(closers.map((close) => close()));
   };
   try {
-    const live = await startLiveServer({ host, port: options.livePort ?? 0, simulation, clock, options: options.live });
+    const live = await startLiveServer({
+      host,
+      port: options.livePort ?? 0,
+      simulation,
+      clock,
+      options: options.live,
+    });
     closers.push(live.close);
-    const web = options.web ? await startWebHost({ root: options.web.root, port: options.web.port, host }) : undefined;
+    const web = options.web
+      ? await startWebHost({ root: options.web.root, port: options.web.port, host })
+      : undefined;
     if (web) closers.push(web.close);
 
     const apiUrl = `http://${host}:${apiPort}`;

@@ -1,8 +1,7 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
 
 export interface WebHost {
   port: number;
@@ -10,33 +9,88 @@ export interface WebHost {
   close(): Promise<void>;
 }
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** The file a request path names inside `root`, or undefined when it names none or leaves root. */
+export function fileFor(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(join(root, decoded));
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  const target = existsSync(file) && statSync(file).isDirectory() ? join(file, 'index.html') : file;
+  return existsSync(target) && statSync(target).isFile() ? target : undefined;
+}
+
 /**
  * Serves the exported web app. The two isolation headers give the page cross-origin isolation,
  * which the browser's SQLite storage needs; "credentialless" still lets it reach the stand-ins.
+ * Paths without a file of their own and without an extension get the single page.
  */
-export async function startWebHost(params: { root: string; port?: number; host?: string }): Promise<WebHost> {
+export async function startWebHost(params: {
+  root: string;
+  port?: number;
+  host?: string;
+}): Promise<WebHost> {
   const root = resolve(params.root);
-  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No web build in ${root} (index.html missing).`);
-  const app = Fastify({ logger: false });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
-  });
-  await app.register(fastifyStatic, { root, wildcard: true, cacheControl: false });
-  // Paths without a file of their own belong to the single-page app.
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0])) {
-      return reply.type('text/html').sendFile('index.html');
+  const page = join(root, 'index.html');
+  if (!existsSync(page)) throw new Error(`No web build in ${root} (index.html missing).`);
+  const server = createServer((req, res) => {
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
     }
-    return reply.code(404).send({ error: 'Not found' });
+    const path = (req.url ?? '/').split('?')[0];
+    const file = fileFor(root, path) ?? (extname(path) === '' ? page : undefined);
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   });
   const host = params.host ?? '127.0.0.1';
-  await app.listen({ port: params.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(params.port ?? 0, host, () => done());
+  });
+  const { port } = server.address() as AddressInfo;
   return {
     port,
     url: `http://${host}:${port}`,
-    close: () => app.close(),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -22,7 +22,10 @@ function readId(query: unknown): number | undefined {
   return typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
 }
 
-export function registerCatalogue(app: FastifyInstance, { railway, simulation, clock }: CatalogueContext) {
+export function registerCatalogue(
+  app: FastifyInstance,
+  { railway, simulation, clock }: CatalogueContext,
+) {
   app.get('/api/Train/GetTrains/', async () => envelope(railway.trains.map(trainRecord)));
 
   app.get('/api/Train/GetLiveTrains/', async () =>

@@ -47,7 +47,11 @@ export function stationRecord(station: StationData) {
 }
 
 /** A train's stops; stops already passed on the journey now under way are marked crossed. */
-export function routeRecords(railway: Railway, train: TrainData, running: RunningTrain | undefined) {
+export function routeRecords(
+  railway: Railway,
+  train: TrainData,
+  running: RunningTrain | undefined,
+) {
   return train.stops.map((stop, i) => {
     const station = railway.station(stop.stationId)!;
     return {

@@ -1,6 +1,6 @@
 /**
  * Builds the fictional railway behind the stand-in services and writes railway.json beside it.
- * Seeded, so every run writes the same file: `npx tsx server/data/generate.ts`.
+ * Seeded, so every run writes the same file: `npx tsx server/data/generate.ts [output path]`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,17 +23,46 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.lengt
 
 // Latin and Arabic-script spellings side by side, so both names come from one draw.
 const HEADS: readonly [string, string][] = [
-  ['Ka', 'کا'], ['Zo', 'زو'], ['Mi', 'می'], ['Tu', 'تو'], ['Ve', 'وے'], ['Ra', 'را'], ['No', 'نو'],
-  ['She', 'شے'], ['Ba', 'با'], ['Lu', 'لو'], ['Fa', 'فا'], ['Ga', 'گا'], ['Da', 'دا'], ['Ye', 'یے'],
-  ['Qi', 'قی'], ['Pa', 'پا'],
+  ['Ka', 'کا'],
+  ['Zo', 'زو'],
+  ['Mi', 'می'],
+  ['Tu', 'تو'],
+  ['Ve', 'وے'],
+  ['Ra', 'را'],
+  ['No', 'نو'],
+  ['She', 'شے'],
+  ['Ba', 'با'],
+  ['Lu', 'لو'],
+  ['Fa', 'فا'],
+  ['Ga', 'گا'],
+  ['Da', 'دا'],
+  ['Ye', 'یے'],
+  ['Qi', 'قی'],
+  ['Pa', 'پا'],
 ];
 const MIDDLES: readonly [string, string][] = [
-  ['rin', 'رن'], ['mel', 'مل'], ['zan', 'زن'], ['tor', 'تور'], ['vak', 'وک'], ['lis', 'لس'],
-  ['dun', 'دن'], ['sor', 'سور'], ['nel', 'نیل'], ['bar', 'بر'], ['kes', 'کیس'], ['gam', 'گم'],
+  ['rin', 'رن'],
+  ['mel', 'مل'],
+  ['zan', 'زن'],
+  ['tor', 'تور'],
+  ['vak', 'وک'],
+  ['lis', 'لس'],
+  ['dun', 'دن'],
+  ['sor', 'سور'],
+  ['nel', 'نیل'],
+  ['bar', 'بر'],
+  ['kes', 'کیس'],
+  ['gam', 'گم'],
 ];
 const TAILS: readonly [string, string][] = [
-  ['', ''], ['pura', 'پورہ'], ['ganj', 'گنج'], ['vadi', 'وادی'], ['ista', 'استہ'], ['mor', 'مور'],
-  ['chak', 'چک'], ['sar', 'سر'],
+  ['', ''],
+  ['pura', 'پورہ'],
+  ['ganj', 'گنج'],
+  ['vadi', 'وادی'],
+  ['ista', 'استہ'],
+  ['mor', 'مور'],
+  ['chak', 'چک'],
+  ['sar', 'سر'],
 ];
 
 // Drawn names that happen to be real places elsewhere are skipped.
@@ -66,8 +95,8 @@ function addStation(lat: number, lon: number, junction: boolean): number {
     name: junction ? `${city} Junction` : city,
     nameUr: junction ? `${cityUr} جنکشن` : cityUr,
     city,
-    latitude: coordinate(lat),
-    longitude: coordinate(lon),
+    latitude: coordinate(Math.min(33.95, Math.max(24.05, lat))),
+    longitude: coordinate(Math.min(74.95, Math.max(66.05, lon))),
     isActive: stations.length % 17 !== 5,
     isDeleted: stations.length % 23 === 11,
   });
@@ -82,7 +111,13 @@ function layLine(from: [number, number], to: [number, number], count: number, st
   for (let i = first; i <= steps; i++) {
     const f = i / steps;
     const wobble = i === steps ? 0 : (random() - 0.5) * 0.3;
-    ids.push(addStation(from[0] + (to[0] - from[0]) * f + wobble, from[1] + (to[1] - from[1]) * f - wobble, false));
+    ids.push(
+      addStation(
+        from[0] + (to[0] - from[0]) * f + wobble,
+        from[1] + (to[1] - from[1]) * f - wobble,
+        false,
+      ),
+    );
   }
   return ids;
 }
@@ -99,7 +134,7 @@ function junction(line: number[], index: number): number {
 const main = layLine([24.86, 67.05], [33.6, 73.04], 24);
 const west = layLine([26.24, 68.4], [30.19, 67.01], 10, junction(main, 4));
 const east = layLine([29.4, 71.7], [31.52, 74.31], 12, junction(main, 13));
-const north = layLine([32.6, 72.7], [34.01, 71.55], 9, junction(main, 20));
+const north = layLine([32.6, 72.7], [33.93, 71.55], 9, junction(main, 20));
 const desert = layLine([25.4, 68.36], [24.75, 70.2], 8, junction(main, 2));
 
 function segment(line: number[], from: number, to: number): number[] {
@@ -133,7 +168,9 @@ function distanceKm(a: number, b: number): number {
   const rad = Math.PI / 180;
   const dLat = (q.latitude - p.latitude) * rad;
   const dLon = (q.longitude - p.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(p.latitude * rad) * Math.cos(q.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(p.latitude * rad) * Math.cos(q.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(h));
 }
 
@@ -149,20 +186,40 @@ function timetable(stops: number[], departure: number, kmh: number, dwell: numbe
     const arrival = t;
     if (i > 0 && i < stops.length - 1) t += dwell + Math.floor(random() * 4);
     const dayCount = Math.floor(arrival / 1440);
-    return { stationId, arrival: clock(arrival), departure: clock(t), dayCount, minutes: arrival, leaves: t };
+    return {
+      stationId,
+      arrival: clock(arrival),
+      departure: clock(t),
+      dayCount,
+      minutes: arrival,
+      leaves: t,
+    };
   });
 }
 
 /** Express services skip some calls, but never a junction or an end of the path. */
 function callsOf(path: number[], every: number): number[] {
-  return path.filter((id, i) => i === 0 || i === path.length - 1 || i % every === 0 || position.get(id)!.name.endsWith('Junction'));
+  return path.filter(
+    (id, i) =>
+      i === 0 ||
+      i === path.length - 1 ||
+      i % every === 0 ||
+      position.get(id)!.name.endsWith('Junction'),
+  );
 }
 
 const KINDS = ['Express', 'Mail', 'Express', 'Passenger', 'Night Coach'];
 const trains: TrainData[] = [];
 const notLive = new Set([11, 12, 25, 26, 206]);
 
-function addTrain(number: number, up: boolean, name: string, nameUr: string, stops: RouteStop[], freight: boolean) {
+function addTrain(
+  number: number,
+  up: boolean,
+  name: string,
+  nameUr: string,
+  stops: RouteStop[],
+  freight: boolean,
+) {
   const suffix = `${number}${up ? 'Up' : 'Dn'}`;
   const first = position.get(stops[0].stationId)!;
   const last = position.get(stops[stops.length - 1].stationId)!;
@@ -190,19 +247,55 @@ for (let pair = 0; pair < 20; pair++) {
   // Departures spread over the day, later ones running past midnight.
   const upDeparture = (pair * 71 + 300 + Math.floor(random() * 60)) % 1440;
   const downDeparture = (upDeparture + 420 + Math.floor(random() * 300)) % 1440;
-  addTrain(pair * 2 + 1, true, `${base} ${kind}`, `${baseUr} ایکسپریس`, timetable(calls, upDeparture, kmh, 4), false);
-  addTrain(pair * 2 + 2, false, `${base} ${kind}`, `${baseUr} ایکسپریس`, timetable([...calls].reverse(), downDeparture, kmh, 4), false);
+  addTrain(
+    pair * 2 + 1,
+    true,
+    `${base} ${kind}`,
+    `${baseUr} ایکسپریس`,
+    timetable(calls, upDeparture, kmh, 4),
+    false,
+  );
+  addTrain(
+    pair * 2 + 2,
+    false,
+    `${base} ${kind}`,
+    `${baseUr} ایکسپریس`,
+    timetable([...calls].reverse(), downDeparture, kmh, 4),
+    false,
+  );
 }
 
-const FREIGHT_PATHS = [main, join2(segment(main, 0, 13), east), join2(segment(main, 0, 4), west), segment(main, 0, 20)];
+const FREIGHT_PATHS = [
+  main,
+  join2(segment(main, 0, 13), east),
+  join2(segment(main, 0, 4), west),
+  segment(main, 0, 20),
+];
 for (let pair = 0; pair < 4; pair++) {
   const path = FREIGHT_PATHS[pair];
   const [base, baseUr] = inventName(false);
   const calls = callsOf(path, 3);
   const upDeparture = (pair * 211 + 120) % 1440;
-  addTrain(201 + pair * 2, true, `${base} Freight`, `${baseUr} مال گاڑی`, timetable(calls, upDeparture, 38, 12), true);
-  addTrain(202 + pair * 2, false, `${base} Freight`, `${baseUr} مال گاڑی`, timetable([...calls].reverse(), (upDeparture + 600) % 1440, 38, 12), true);
+  addTrain(
+    201 + pair * 2,
+    true,
+    `${base} Freight`,
+    `${baseUr} مال گاڑی`,
+    timetable(calls, upDeparture, 38, 12),
+    true,
+  );
+  addTrain(
+    202 + pair * 2,
+    false,
+    `${base} Freight`,
+    `${baseUr} مال گاڑی`,
+    timetable([...calls].reverse(), (upDeparture + 600) % 1440, 38, 12),
+    true,
+  );
 }
 
 const data: RailwayData = { stations, trains };
-writeFileSync(join(__dirname, 'railway.json'), JSON.stringify(data, null, 1) + '\n');
+writeFileSync(
+  process.argv[2] ?? join(__dirname, 'railway.json'),
+  JSON.stringify(data, null, 1) + '\n',
+);

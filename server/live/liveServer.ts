@@ -29,8 +29,6 @@ export interface LiveServer {
   close(): Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export class FaultCounter<K extends string> {
   private readonly used = new Map<K, number>();
 
@@ -60,7 +58,12 @@ function chunk<T>(items: T[], parts: number): T[][] {
   const count = Math.max(1, Math.min(parts, items.length));
   const out: T[][] = [];
   for (let i = 0; i < count; i++) {
-    out.push(items.slice(Math.floor((i * items.length) / count), Math.floor(((i + 1) * items.length) / count)));
+    out.push(
+      items.slice(
+        Math.floor((i * items.length) / count),
+        Math.floor(((i + 1) * items.length) / count),
+      ),
+    );
   }
   return out;
 }
@@ -89,7 +92,8 @@ export function allTrainsAnswer(simulation: Simulation, nowMs: number, options: 
 
 export function trainStatusAnswer(simulation: Simulation, nowMs: number, request: unknown) {
   const trainId = (request as { trainId?: unknown } | undefined)?.trainId;
-  const number = typeof trainId === 'number' ? trainId : typeof trainId === 'string' ? Number(trainId) : NaN;
+  const number =
+    typeof trainId === 'number' ? trainId : typeof trainId === 'string' ? Number(trainId) : NaN;
   const found = Number.isInteger(number) ? simulation.status(number, nowMs) : undefined;
   if (!found) return {};
   const latest = found.reports[found.reports.length - 1];
@@ -100,7 +104,9 @@ function answerWith(res: ServerResponse, req: IncomingMessage, status: number) {
   const origin = req.headers.origin;
   res.writeHead(status, {
     'Content-Type': 'application/json',
-    ...(origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' } : {}),
+    ...(origin
+      ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' }
+      : {}),
   });
   res.end(JSON.stringify({ code: status, message: 'Stand-in failure' }));
 }
@@ -126,24 +132,40 @@ export async function startLiveServer(params: {
     serveClient: false,
   });
 
-  const engineHandlers = http.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  const engineHandlers = http.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
   http.removeAllListeners('request');
+  const held = new Set<NodeJS.Timeout>();
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const phase = phaseOf(req);
     const pass = () => engineHandlers.forEach((handler) => handler.call(http, req, res));
     if (!phase) return pass();
-    const delay = options.delays?.[phase] ?? 0;
-    void (delay > 0 ? sleep(delay) : Promise.resolve()).then(() => {
+    const go = () => {
       const status = faults.take(phase);
       if (status !== undefined) return answerWith(res, req, status);
       pass();
-    });
+    };
+    const delay = options.delays?.[phase] ?? 0;
+    if (delay <= 0) return go();
+    const timer = setTimeout(() => {
+      held.delete(timer);
+      go();
+    }, delay);
+    held.add(timer);
+  });
+
+  // A session closed by a protocol error otherwise waits 30 s for a poll that the app never makes.
+  io.engine.on('connection', (socket: { transport: { closeTimeout?: number } }) => {
+    socket.transport.closeTimeout = 1000;
   });
 
   // Handlers answer at once, so every packet of an answer waits in one buffer for the next poll.
   io.on('connection', (socket: Socket) => {
     socket.on('all-trains', () => {
-      for (const part of allTrainsAnswer(simulation, clock(), options)) socket.emit('all-trains', part);
+      for (const part of allTrainsAnswer(simulation, clock(), options))
+        socket.emit('all-trains', part);
     });
     socket.on('train-status', (request: unknown) => {
       socket.emit('train-status', trainStatusAnswer(simulation, clock(), request));
@@ -159,6 +181,7 @@ export async function startLiveServer(params: {
     port: (http.address() as AddressInfo).port,
     close: () =>
       new Promise<void>((resolve) => {
+        held.forEach((timer) => clearTimeout(timer));
         io.close(() => resolve());
         http.closeAllConnections();
       }),

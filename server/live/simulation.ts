@@ -43,9 +43,9 @@ function mix(a: number, b: number): number {
 export function journeyDelay(trainNumber: number, departureDay: number): number {
   const h = mix(trainNumber, departureDay);
   const bucket = h % 4;
-  if (bucket === 0) return -1 - (h >>> 4) % 8;
+  if (bucket === 0) return -1 - ((h >>> 4) % 8);
   if (bucket === 1) return 0;
-  return 1 + (h >>> 4) % 120;
+  return 1 + ((h >>> 4) % 120);
 }
 
 interface Place {
@@ -59,12 +59,14 @@ interface Place {
 function placeAt(railway: Railway, stops: RouteStop[], t: number): Place {
   for (let i = 0; i < stops.length - 1; i++) {
     const here = railway.station(stops[i].stationId)!;
-    if (t < stops[i].leaves) return { lat: here.latitude, lon: here.longitude, speed: 0, passed: i, halted: true };
+    if (t < stops[i].leaves)
+      return { lat: here.latitude, lon: here.longitude, speed: 0, passed: i, halted: true };
     if (t < stops[i + 1].minutes) {
       const there = railway.station(stops[i + 1].stationId)!;
       const span = stops[i + 1].minutes - stops[i].leaves;
       const f = (t - stops[i].leaves) / span;
-      const km = Math.hypot(there.latitude - here.latitude, (there.longitude - here.longitude) * 0.87) * 111;
+      const km =
+        Math.hypot(there.latitude - here.latitude, (there.longitude - here.longitude) * 0.87) * 111;
       return {
         lat: here.latitude + (there.latitude - here.latitude) * f,
         lon: here.longitude + (there.longitude - here.longitude) * f,
@@ -75,7 +77,13 @@ function placeAt(railway: Railway, stops: RouteStop[], t: number): Place {
     }
   }
   const last = railway.station(stops[stops.length - 1].stationId)!;
-  return { lat: last.latitude, lon: last.longitude, speed: 0, passed: stops.length - 1, halted: true };
+  return {
+    lat: last.latitude,
+    lon: last.longitude,
+    speed: 0,
+    passed: stops.length - 1,
+    halted: true,
+  };
 }
 
 export interface SimulationOptions {
