@@ -16,6 +16,8 @@ export type MapMarkerSpec = {
   anchor: { x: number; y: number };
   title?: string;
   snippet?: string;
+  /** Markers with a higher value are drawn over the others. */
+  zIndex?: number;
 };
 
 export type MapPolylineSpec = {

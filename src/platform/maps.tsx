@@ -48,6 +48,7 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
           image={marker.icon}
           title={marker.title}
           description={marker.snippet}
+          zIndex={marker.zIndex}
           tracksViewChanges={false}
         />
       ))}

@@ -124,6 +124,8 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
         icon,
         alt: spec.title ?? '',
         keyboard: true,
+        // Leaflet stacks markers by latitude; a raised marker stays above any of them.
+        zIndexOffset: (spec.zIndex ?? 0) * 10_000,
       });
       marker.bindPopup(popupContent(spec), { closeButton: false });
       marker.addTo(layer);

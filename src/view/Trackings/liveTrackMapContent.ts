@@ -40,6 +40,8 @@ export function liveTrackMarkers(
       icon: trainIcon,
       anchor: BOTTOM_CENTRE,
       title: trainName,
+      // The train stays visible when it stands at a station.
+      zIndex: 1,
     });
   }
   if (stationIcon) {
