@@ -27,7 +27,7 @@ export function StationInfoCard(props: StationInfoCardProps) {
   );
 
   return (
-    <View style={styles.card}>
+    <View testID="station-info-card" style={styles.card}>
       {_buildInfoRow(material('train'), 'Next Station', props.stationName)}
       {_buildInfoRow(material('schedule'), 'Scheduled Arrival', props.scheduledArrival)}
       {_buildInfoRow(material('access-time'), 'Estimated Arrival', props.estimatedArrival)}

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+import { TrainDetail } from './TrainDetail';
+import { captureLog, renderScreen, useServices, waitUntil } from './trainScreenTestKit';
+
+import { settings } from '@/config/settings';
+import { adNetwork } from '@/platform/ads';
+import type { FakeAdNetwork } from '@/platform/ads.fake';
+import { overlayStore } from '@/platform/overlayStore';
+import { aTrainAllStation } from '@/test/builders';
+import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
+import { startRailServer } from '@/view/Trackings/mapTestKit';
+
+const ads = adNetwork as unknown as FakeAdNetwork;
+const trainId = 9;
+const trainNumber = 45;
+const notLive = "Train isn't live currently.";
+let server: RailServer;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await startRailServer();
+  useServices({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.emitted.length = 0;
+  server.requests.length = 0;
+  server.state.allTrains = [];
+  server.state.trainStatus = {};
+  server.state.routeStatus = 200;
+  server.state.routes[trainId] = [
+    aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur', arrivalTime: '22:10:00' }),
+    aTrainAllStation({ stationDetailsId: 502, stationName: 'Bel Road', arrivalTime: '23:50:00' }),
+    aTrainAllStation({ stationDetailsId: 503, stationName: 'Chandgarh', arrivalTime: '00:30' }),
+  ];
+  ads.pending.splice(0);
+  ads.requests.splice(0);
+  lines = captureLog();
+});
+afterEach(async () => {
+  await server.settled();
+  act(() => overlayStore.reset());
+  jest.restoreAllMocks();
+});
+
+const live = (overrides: FeedRecord = {}): FeedRecord => ({
+  locomitiveNo: '8123',
+  lat: '30.25',
+  lon: '70.25',
+  last_updated: '1700000000',
+  late_by: '25',
+  next_st: '502',
+  prev_st: '501',
+  sp: '64',
+  st: '1',
+  ...overrides,
+});
+
+function openUpdate() {
+  return renderScreen(TrainDetail, { trainId, trainNumber, trainName: 'Sundar Express 1Up' });
+}
+
+const settledOn = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
+const loaded = () => waitUntil(() => screen.queryByTestId('load-state-progress') === null);
+const infoCard = () => screen.queryAllByText('Last Updated').length;
+const laterCards = () => screen.queryAllByTestId('train-info-card').length;
+
+describe('TrainDetail', () => {
+  it('shifts every stop by the present delay, across midnight, from the last record of the train', async () => {
+    server.state.allTrains = [
+      ['45', live({ late_by: '3' })],
+      ['46', live({ late_by: '0' })],
+      ['45', live()],
+    ];
+    openUpdate();
+    await loaded();
+
+    expect(server.emitted).toEqual(['all-trains']);
+    expect(screen.getByText('Sundar Express 1Up')).toBeTruthy();
+    expect(screen.getByText(format(new Date(), 'd MMM, yyyy'))).toBeTruthy();
+    const nextStation = [
+      ['Next Station', 'Bel Road'],
+      ['Scheduled Arrival', '11:50\u202fPM'],
+      ['Estimated Arrival', '12:15\u202fAM'],
+      ['Delay', '25 mins'],
+      ['Last Updated', format(new Date(1700000000 * 1000), 'MMM d, yyyy, h:mm a')],
+      ['Current Speed', '64 km/h'],
+    ];
+    const first = within(screen.getByTestId('station-info-card'));
+    for (const [label, value] of nextStation) {
+      expect(first.getByText(label)).toBeTruthy();
+      expect(first.getByText(value)).toBeTruthy();
+    }
+    const later = within(screen.getByTestId('train-info-card'));
+    for (const value of ['Chandgarh', '12:30\u202fAM', '12:55\u202fAM', '25 mins']) {
+      expect(later.getByText(value)).toBeTruthy();
+    }
+    expect(screen.queryByText('Amberpur')).toBeNull();
+    expect([infoCard(), laterCards()]).toEqual([1, 1]);
+    expect(screen.queryByTestId('train-info-arrow')).toBeNull();
+
+    // The result placement: loaded at opening, shown (not ready yet, so loaded again) after.
+    expect(ads.requests).toEqual([settings.detailAdUnit, settings.detailAdUnit]);
+    expect(lines).toContain('Interstitial ad not ready yet');
+  });
+
+  it('asks for the one train only when the live list is empty, and shows its record', async () => {
+    server.state.trainStatus[45] = {
+      ...live({ next_st: '501', sp: undefined, late_by: undefined, last_updated: 'soon' }),
+      trainNumber: '45',
+    };
+    openUpdate();
+    await loaded();
+
+    expect(server.emitted.at(-1)).toBe('train-status 45');
+    expect(server.emitted.filter((e) => e === 'all-trains').length).toBeGreaterThan(0);
+    expect(screen.getByText('Amberpur')).toBeTruthy();
+    expect(screen.getByText('0 km/h')).toBeTruthy();
+    expect(screen.getByText('Just Now')).toBeTruthy();
+    expect(screen.getAllByText('-').length).toBeGreaterThan(0);
+    expect([infoCard(), laterCards()]).toEqual([1, 2]);
+    expect(screen.getAllByTestId('train-info-arrow')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a next station that is not a number keeps the whole route', 'abc', 'Amberpur', [1, 2]],
+    ['the last stop as next station leaves one card', '503', 'Chandgarh', [1, 0]],
+  ])('%s', async (_case, nextSt, first, cards) => {
+    server.state.allTrains = [['45', live({ next_st: nextSt })]];
+    openUpdate();
+    await loaded();
+    expect(screen.getByText(first)).toBeTruthy();
+    expect([infoCard(), laterCards()]).toEqual(cards);
+  });
+
+  it.each([
+    ['a next station that no stop carries', [['45', live({ next_st: '999' })]]],
+    ['a live list without the train', [['46', live()]]],
+    ['a record without a next station', [['45', live({ next_st: undefined })]]],
+  ] as [string, [string, FeedRecord][]][])(
+    'says the train is not live for %s, and "Ok" leaves the screen',
+    async (_case, allTrains) => {
+      server.state.allTrains = allTrains;
+      const { nav } = openUpdate();
+      await settledOn(notLive);
+
+      expect(screen.getByText('Train Update')).toBeTruthy();
+      expect(screen.getByTestId('load-state-progress')).toBeTruthy();
+      expect(server.emitted).toEqual(['all-trains']);
+      fireEvent.press(screen.getByText('Ok'));
+      expect(screen.queryByText(notLive)).toBeNull();
+      expect(nav.backs).toBe(1);
+      expect(ads.requests).toEqual([settings.detailAdUnit]);
+    },
+  );
+
+  it('shows a failing route request alone, without a title bar or an ad', async () => {
+    server.state.allTrains = [['45', live()]];
+    server.state.routeStatus = 500;
+    openUpdate();
+    await settledOn('Exception: Failed to get all stations');
+    expect(screen.queryByText('Sundar Express 1Up')).toBeNull();
+    expect(ads.requests).toEqual([settings.detailAdUnit]);
+  });
+
+  it('shows no dialog once the screen has closed', async () => {
+    server.state.allTrains = [['46', live()]];
+    openUpdate().unmount();
+    await waitUntil(() => server.requests.some((path) => path.startsWith('/api/Train/')));
+    await server.settled();
+    expect(server.emitted).toEqual(['all-trains']);
+    expect(overlayStore.getState().overlays).toHaveLength(0);
+  });
+});
