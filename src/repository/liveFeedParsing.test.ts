@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
-import { parseTrainData, parseTrainStatus, transformJson } from '@/repository/liveFeedParsing';
+import {
+  parseTrainData,
+  parseTrainStatus,
+  removePacketFraming,
+  transformJson,
+} from '@/repository/liveFeedParsing';
 import { parseOrderedJson } from '@/repository/orderedJson';
 
 let lines: string[];
@@ -136,6 +141,21 @@ describe('parseTrainData', () => {
         },
       ),
       { numRuns: 400 },
+    );
+  });
+});
+
+describe('removePacketFraming', () => {
+  it('removes exactly what replacing every match of \\d+:\\d+ removes', () => {
+    const framingLike = fc.string({
+      unit: fc.constantFrom('1', '2', '0', ':', '"', '[', 'a', ' '),
+      maxLength: 40,
+    });
+    fc.assert(
+      fc.property(framingLike, (text) => {
+        expect(removePacketFraming(text)).toBe(text.replace(/\d+:\d+/g, ''));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

@@ -7,10 +7,6 @@ import type { JsonObject, JsonValue } from '@/repository/orderedJson';
 const ALL_TRAINS_START = '["all-trains",';
 const TRAIN_STATUS_START = '["train-status",';
 
-// A length prefix with the packet type digits behind it ("123:42"). The look-behind makes the
-// search start only at the first digit of a run: the same matches as a plain `\d+:\d+`, without
-// its quadratic backtracking on a long run of digits.
-const PACKET_FRAMING = /(?<![0-9])[0-9]+:[0-9]+/g;
 // An array opened by a quoted number ("[\"12\","), as packets with an id begin.
 const QUOTED_NUMBER_OPENING = /\[\s*"[0-9]+"\s*,?/g;
 
@@ -26,9 +22,7 @@ export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
     log('Invalid data format: "all-trains" not found');
     return undefined;
   }
-  const repaired = trimmed
-    .slice(start)
-    .replace(PACKET_FRAMING, '')
+  const repaired = removePacketFraming(trimmed.slice(start))
     .replace(QUOTED_NUMBER_OPENING, '[')
     .split('][')
     .join('')
@@ -53,6 +47,37 @@ export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
     records.push(new LocomotiveDetail(fields));
   }
   return records.length > 0 ? records : undefined;
+}
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/**
+ * Removes every length prefix with the packet type digits behind it ("123:42"): the matches of
+ * `\d+:\d+`, left to right, found from each colon in one pass. The plain pattern backtracks
+ * quadratically on a long run of digits.
+ */
+export function removePacketFraming(text: string): string {
+  let kept = '';
+  let copiedTo = 0;
+  let colon = text.indexOf(':');
+  while (colon >= 0) {
+    if (
+      colon > copiedTo &&
+      isDigit(text.charCodeAt(colon - 1)) &&
+      isDigit(text.charCodeAt(colon + 1))
+    ) {
+      let from = colon - 1;
+      while (from > copiedTo && isDigit(text.charCodeAt(from - 1))) from--;
+      let to = colon + 2;
+      while (to < text.length && isDigit(text.charCodeAt(to))) to++;
+      kept += text.slice(copiedTo, from);
+      copiedTo = to;
+      colon = text.indexOf(':', to);
+    } else {
+      colon = text.indexOf(':', colon + 1);
+    }
+  }
+  return copiedTo === 0 ? text : kept + text.slice(copiedTo);
 }
 
 function eventParts(

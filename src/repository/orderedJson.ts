@@ -7,110 +7,127 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObj
 export type JsonObject = Map<string, JsonValue>;
 
 const MAX_DEPTH = 512;
+// A backslash or a control character: the string needs the careful path.
+const NEEDS_CARE = /[\\\u0000-\u001f]/;
 const LITERAL = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null/y;
 
 export function parseOrderedJson(text: string): JsonValue {
-  let at = 0;
-  const end = text.length;
+  const reader = new Reader(text);
+  const value = reader.value(0);
+  reader.skipSpace();
+  if (reader.at < text.length) reader.fail('Unexpected text after JSON');
+  return value;
+}
 
-  const fail = (what: string): never => {
-    throw new SyntaxError(`${what} at position ${at}`);
-  };
+class Reader {
+  at = 0;
 
-  const skipSpace = () => {
-    for (; at < end; at++) {
+  constructor(private readonly text: string) {}
+
+  fail(what: string): never {
+    throw new SyntaxError(`${what} at position ${this.at}`);
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let at = this.at;
+    for (; at < text.length; at++) {
       const c = text.charCodeAt(at);
-      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) break;
     }
-  };
+    this.at = at;
+  }
 
-  const readString = (): string => {
-    const start = ++at;
-    for (; at < end; at++) {
-      const c = text.charCodeAt(at);
-      if (c === 0x22) return text.slice(start, at++);
-      if (c < 0x20) fail('Bad control character in string');
-      if (c === 0x5c) return readEscapedString(start - 1);
+  value(depth: number): JsonValue {
+    if (depth > MAX_DEPTH) this.fail('Nesting too deep');
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.at);
+    if (c === 0x7b) return this.object(depth);
+    if (c === 0x5b) return this.array(depth);
+    if (c === 0x22) return this.string();
+    LITERAL.lastIndex = this.at;
+    const found = LITERAL.exec(this.text);
+    if (found === null) {
+      return this.fail(
+        this.at >= this.text.length ? 'Unexpected end of JSON input' : 'Unexpected token',
+      );
     }
-    return fail('Unterminated string');
-  };
-
-  // Rare path: find the closing quote, then let the platform decode the escapes.
-  const readEscapedString = (quote: number): string => {
-    for (; at < end; at++) {
-      const c = text.charCodeAt(at);
-      if (c === 0x5c) at++;
-      else if (c === 0x22) break;
-      else if (c < 0x20) fail('Bad control character in string');
-    }
-    if (at >= end) fail('Unterminated string');
-    const decoded = JSON.parse(text.slice(quote, ++at)) as string;
-    return decoded;
-  };
-
-  const readValue = (depth: number): JsonValue => {
-    if (depth > MAX_DEPTH) fail('Nesting too deep');
-    skipSpace();
-    const c = text.charCodeAt(at);
-    if (c === 0x7b) return readObject(depth);
-    if (c === 0x5b) return readArray(depth);
-    if (c === 0x22) return readString();
-    LITERAL.lastIndex = at;
-    const found = LITERAL.exec(text);
-    if (found === null)
-      return fail(at >= end ? 'Unexpected end of JSON input' : 'Unexpected token');
-    at += found[0].length;
     const word = found[0];
+    this.at += word.length;
     if (word === 'true') return true;
     if (word === 'false') return false;
     if (word === 'null') return null;
     return Number(word);
-  };
+  }
 
-  const readObject = (depth: number): JsonObject => {
+  string(): string {
+    const start = this.at + 1;
+    const close = this.text.indexOf('"', start);
+    if (close < 0) return this.fail('Unterminated string');
+    const plain = this.text.slice(start, close);
+    if (NEEDS_CARE.test(plain)) return this.escapedString(start - 1);
+    this.at = close + 1;
+    return plain;
+  }
+
+  // Rare path: find the real closing quote, then let the platform decode the escapes.
+  private escapedString(quote: number): string {
+    const text = this.text;
+    let at = quote + 1;
+    for (; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c === 0x5c) at++;
+      else if (c === 0x22) break;
+      else if (c < 0x20) {
+        this.at = at;
+        this.fail('Bad control character in string');
+      }
+    }
+    this.at = at;
+    if (at >= text.length) this.fail('Unterminated string');
+    this.at = at + 1;
+    return JSON.parse(text.slice(quote, at + 1)) as string;
+  }
+
+  object(depth: number): JsonObject {
     const members: JsonObject = new Map();
-    at++;
-    skipSpace();
-    if (text.charCodeAt(at) === 0x7d) {
-      at++;
+    this.at++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === 0x7d) {
+      this.at++;
       return members;
     }
     for (;;) {
-      skipSpace();
-      if (text.charCodeAt(at) !== 0x22) fail('Expected a member name');
-      const key = readString();
-      skipSpace();
-      if (text.charCodeAt(at) !== 0x3a) fail("Expected ':'");
-      at++;
-      members.set(key, readValue(depth + 1));
-      skipSpace();
-      const next = text.charCodeAt(at++);
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== 0x22) this.fail('Expected a member name');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== 0x3a) this.fail("Expected ':'");
+      this.at++;
+      members.set(key, this.value(depth + 1));
+      this.skipSpace();
+      const next = this.text.charCodeAt(this.at++);
       if (next === 0x7d) return members;
-      if (next !== 0x2c) fail("Expected ',' or '}'");
+      if (next !== 0x2c) this.fail("Expected ',' or '}'");
     }
-  };
+  }
 
-  const readArray = (depth: number): JsonValue[] => {
+  array(depth: number): JsonValue[] {
     const items: JsonValue[] = [];
-    at++;
-    skipSpace();
-    if (text.charCodeAt(at) === 0x5d) {
-      at++;
+    this.at++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === 0x5d) {
+      this.at++;
       return items;
     }
     for (;;) {
-      items.push(readValue(depth + 1));
-      skipSpace();
-      const next = text.charCodeAt(at++);
+      items.push(this.value(depth + 1));
+      this.skipSpace();
+      const next = this.text.charCodeAt(this.at++);
       if (next === 0x5d) return items;
-      if (next !== 0x2c) fail("Expected ',' or ']'");
+      if (next !== 0x2c) this.fail("Expected ',' or ']'");
     }
-  };
-
-  const value = readValue(0);
-  skipSpace();
-  if (at < end) fail('Unexpected text after JSON');
-  return value;
+  }
 }
 
 /** JSON text of a decoded value, members in their original order. */
