@@ -10,6 +10,8 @@ import { Train } from '@/models/Train';
 import { stationTrainLocomotive, trainLocomotiveDetails } from '@/view_model/liveJoins';
 import { parseDecimalInt } from '@/view_model/timeArithmetic';
 
+import { benchCatalogueCache } from './catalogueCache';
+
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -103,3 +105,8 @@ for (const [trainCount, liveCount] of sizes) {
       `faster than the nested scan, station join ${(baseSt / oursSt).toFixed(1)}x\n`,
   );
 }
+
+benchCatalogueCache().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
