@@ -10,7 +10,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      moduleNameMapper,
+      // The expo preset turns EXPO_PUBLIC_* reads into an ESM module; the node project reads the real env.
+      moduleNameMapper: { ...moduleNameMapper, '^expo/virtual/env$': '<rootDir>/jest/env.node.js' },
       testMatch: ['<rootDir>/{src,server,bench}/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
     },
