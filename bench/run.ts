@@ -10,6 +10,8 @@ import { Train } from '@/models/Train';
 import { stationTrainLocomotive, trainLocomotiveDetails } from '@/view_model/liveJoins';
 import { parseDecimalInt } from '@/view_model/timeArithmetic';
 
+import './listFilter';
+
 import { benchCatalogueCache } from './catalogueCache';
 
 function median(samples: number[]): number {
