@@ -120,3 +120,23 @@ test(
   },
   { timeoutMs: 60_000 },
 );
+
+test('back from the map shows the stand-in interstitial, then the list', async (ctx) => {
+  const { page, openApp, standIns } = ctx;
+  const train = aRunningTrain(standIns, { down: false });
+  await openApp();
+  await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
+  await page.getByText(train.name, { exact: true }).first().click();
+  await page.locator('[data-marker-id="train_location"]').waitFor({ timeout: 20_000 });
+  // Long enough for the stand-in network to deliver the exit ad in the background.
+  await page.waitForTimeout(2000);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  const ad = page.getByText('Advertisement', { exact: true });
+  await ad.waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await ad.waitFor({ state: 'detached' });
+  await page.getByText(train.name, { exact: true }).first().waitFor();
+  assert.equal(await page.locator('[data-marker-id="train_location"]').count(), 0);
+  const events = await page.evaluate(() => window.__analyticsEvents ?? []);
+  assert.ok(events.includes('live_tracking_back_tapped'));
+});
