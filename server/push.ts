@@ -81,19 +81,15 @@ export function registerPush(app: FastifyInstance, context: PushContext) {
     const header = request.headers.authorization ?? '';
     const key = header.startsWith('Basic ') ? header.slice('Basic '.length) : '';
     if (!sameSecret(key, context.apiKey)) {
-      return reply
-        .code(401)
-        .send({
-          errors: ['Access denied. Send the REST API key as "Authorization: Basic <key>".'],
-        });
+      return reply.code(401).send({
+        errors: ['Access denied. Send the REST API key as "Authorization: Basic <key>".'],
+      });
     }
     const appId = (request.query as { app_id?: unknown }).app_id;
     if (appId !== context.appId) {
-      return reply
-        .code(400)
-        .send({
-          errors: ['app_id not found. You may be missing a Content-Type: application/json header.'],
-        });
+      return reply.code(400).send({
+        errors: ['app_id not found. You may be missing a Content-Type: application/json header.'],
+      });
     }
     const notifications =
       context.notifications ?? defaultNotifications(Math.floor(context.clock() / 1000));
