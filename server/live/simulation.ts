@@ -121,7 +121,7 @@ export class Simulation {
     return undefined;
   }
 
-  private report(train: TrainData, nowMs: number, atMs: number): LiveReport | undefined {
+  private report(train: TrainData, atMs: number): LiveReport | undefined {
     const journey = this.journey(train, atMs);
     if (!journey) return undefined;
     const place = placeAt(this.railway, train.stops, journey.t);
@@ -162,10 +162,10 @@ export class Simulation {
     // Reports arrive up to two minutes apart; some trains have an older one still on file.
     const lag = mix(train.number, Math.floor(nowMs / 60_000)) % 120;
     const latestAt = nowMs - lag * 1000;
-    const latest = this.report(train, nowMs, latestAt) ?? this.report(train, nowMs, nowMs)!;
+    const latest = this.report(train, latestAt) ?? this.report(train, nowMs)!;
     const reports = [latest];
     if (train.number % 5 === 0) {
-      const older = this.report(train, nowMs, latestAt - 120_000);
+      const older = this.report(train, latestAt - 120_000);
       if (older) reports.unshift(older);
     }
     const place = placeAt(this.railway, train.stops, journey.t);
