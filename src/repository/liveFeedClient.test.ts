@@ -319,6 +319,31 @@ describe('a server that is down or never answers', () => {
 });
 
 describe('any answer from the server', () => {
+  it.each([
+    [
+      'megabytes of digits',
+      `["all-trains",${'7'.repeat(4_000_000)}:`,
+      /^Error fetching locomotive details: TypeError/,
+    ],
+    [
+      'deep nesting',
+      `["all-trains",${'['.repeat(200_000)}]`,
+      /^Error fetching locomotive details: TypeError/,
+    ],
+    ['no event at all', '\uFFFD'.repeat(1_000_000), /^Invalid data format/],
+  ])('ends an all-trains poll answered with %s as nothing', async (_, body, line) => {
+    const server = await startLocalServer((__, res) => res.end(body));
+    try {
+      const client = new LiveFeedClient({
+        url: `${server.baseUrl}/socket.io/?transport=polling&b64=1`,
+      });
+      expect(await client.getLocomotiveDetails('s')).toBeUndefined();
+      expect(lines.at(-1)).toMatch(line);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('ends every live-feed operation without throwing', async () => {
     let answer = { status: 200, body: '' };
     const server = await startLocalServer((_, res) => {
