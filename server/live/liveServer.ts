@@ -156,9 +156,9 @@ export async function startLiveServer(params: {
     held.add(timer);
   });
 
-  // A session closed by a protocol error otherwise waits 30 s for a poll that the app never makes.
+  // A session closed by a protocol error would wait 30 s for a poll that the app never makes.
   io.engine.on('connection', (socket: { transport: { closeTimeout?: number } }) => {
-    socket.transport.closeTimeout = 1000;
+    socket.transport.closeTimeout = 0;
   });
 
   // Handlers answer at once, so every packet of an answer waits in one buffer for the next poll.
