@@ -1,12 +1,15 @@
 import {
   filterStationsAfterCurrentTime,
   filterStationsBeforeCurrentTime,
+  noTrainsMessage,
   orderStationTrains,
   referenceTime,
+  stationTrainCell,
 } from './stationTrainsLogic';
 import type { StationTrainLike } from './stationTrainsLogic';
 
 import * as logModule from '@/platform/log';
+import { GetTrainsVm } from '@/view_model/GetTrainsVm';
 
 /** A live train's call at the station; the name doubles as the train's label in the table. */
 function aCall(trainName: string | undefined, arrivalTime: string, lateBy?: string) {
@@ -107,5 +110,34 @@ describe('station train ordering', () => {
     expect(reasons.length).toBeGreaterThan(0);
     expect(reasons.some((l) => l.endsWith(': -'))).toBe(true);
     expect(reasons.some((l) => l.includes('Invalid input'))).toBe(true);
+  });
+});
+
+describe('station train card values', () => {
+  const vm = new GetTrainsVm();
+  beforeEach(() => jest.spyOn(logModule, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an unreadable report time', 'soon', 'Just Now'],
+    ['no report time', undefined, 'Just Now'],
+  ])('shows "Just Now" for %s', (_case, lastUpdated, shown) => {
+    const cell = stationTrainCell(vm, { ...aCall('Kohsar 12Dn', '23:50:00', '65'), lastUpdated });
+    expect(cell).toEqual({
+      trainName: 'Kohsar 12Dn',
+      scheduledArrival: '11:50\u202fPM',
+      estimatedArrival: '12:55\u202fAM',
+      delay: '1 hour 5 mins',
+      lastUpdated: shown,
+    });
+  });
+
+  it('builds the no-trains message with the direction spelled out', () => {
+    expect(noTrainsMessage(true, new Date(2025, 2, 5, 9, 0))).toBe(
+      'There are no Down trains available for 5 Mar, 2025',
+    );
+    expect(noTrainsMessage(false, new Date(2025, 2, 5, 9, 0))).toBe(
+      'There are no Up trains available for 5 Mar, 2025',
+    );
   });
 });
