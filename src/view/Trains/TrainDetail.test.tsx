@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { TrainDetail } from './TrainDetail';
-import { captureLog, renderScreen, useServices, waitUntil } from './trainScreenTestKit';
+import { captureLog, renderScreen, pointAppAt, waitUntil } from './trainScreenTestKit';
 
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
@@ -21,7 +21,7 @@ let lines: string[];
 
 beforeAll(async () => {
   server = await startRailServer();
-  useServices({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
+  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
 });
 afterAll(() => server.close());
 beforeEach(() => {

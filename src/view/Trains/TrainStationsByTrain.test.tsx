@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TrainStationsByTrain } from './TrainStationsByTrain';
-import { captureLog, renderScreen, useServices, waitUntil } from './trainScreenTestKit';
+import { captureLog, renderScreen, pointAppAt, waitUntil } from './trainScreenTestKit';
 
 import { aTrainAllStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
@@ -16,7 +16,7 @@ beforeAll(async () => {
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer.body));
   });
-  useServices({ apiUrl: server.baseUrl });
+  pointAppAt({ apiUrl: server.baseUrl });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -14,7 +14,7 @@ const metrics = {
 };
 
 /** Points every view-model made from now on at these services (settings are read at creation). */
-export function useServices(services: { apiUrl?: string; liveFeedUrl?: string }): void {
+export function pointAppAt(services: { apiUrl?: string; liveFeedUrl?: string }): void {
   const mutable = settings as { apiBaseUrl: string; liveFeedUrl: string };
   if (services.apiUrl !== undefined) mutable.apiBaseUrl = services.apiUrl;
   if (services.liveFeedUrl !== undefined) mutable.liveFeedUrl = services.liveFeedUrl;
