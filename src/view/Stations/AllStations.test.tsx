@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { AllStations } from './AllStations';
-import { renderScreen, restoreNodeFetch } from './stationsTestKit';
+import { renderScreen } from './stationsTestKit';
 
 import { settings } from '@/config/settings';
 import type { Station } from '@/models/Station';
@@ -33,8 +33,6 @@ jest.mock('@/platform/analytics', () => ({
     },
   },
 }));
-
-restoreNodeFetch();
 
 /** The catalogue API; station answers wait until `answer` is called. */
 let server: LocalServer;

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import type { ServerResponse } from 'node:http';
 
 import { StationDetailScreen } from './StationDetailScreen';
-import { renderScreen, restoreNodeFetch } from './stationsTestKit';
+import { renderScreen } from './stationsTestKit';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
@@ -21,8 +21,6 @@ jest.mock('@/config/settings', () => ({
 const mutableSettings = settings as { apiBaseUrl: string };
 const network = adNetwork as unknown as FakeAdNetwork;
 const manager = InterstitialAdManager.instance;
-
-restoreNodeFetch();
 
 let server: LocalServer;
 let pending: ServerResponse[] = [];

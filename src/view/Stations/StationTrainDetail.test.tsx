@@ -3,7 +3,7 @@ import type { Config } from '@jest/types';
 import { format } from 'date-fns';
 
 import { StationTrainDetail } from './StationTrainDetail';
-import { renderScreen, restoreNodeFetch } from './stationsTestKit';
+import { renderScreen } from './stationsTestKit';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
@@ -20,8 +20,6 @@ jest.mock('@/config/settings', () => ({
   settings: { ...jest.requireActual('@/config/settings').settings },
 }));
 const mutableSettings = settings as { apiBaseUrl: string; liveFeedUrl: string };
-
-restoreNodeFetch();
 
 // Noon, local time: estimates a few minutes either side stay on the same day.
 const noon = new Date(2026, 2, 5, 12, 0, 0);

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import vm from 'node:vm';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,17 +20,4 @@ export function renderScreen(element: ReactElement) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-}
-
-/**
- * The jest preset swaps fetch for a stub that never reaches the network; the screens under test
- * talk to real local servers, so put Node's own fetch back.
- */
-export function restoreNodeFetch(): void {
-  const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-  Object.defineProperty(globalThis, 'fetch', {
-    value: nodeFetch,
-    writable: true,
-    configurable: true,
-  });
 }
