@@ -13,6 +13,7 @@ import { parseDecimalInt } from '@/view_model/timeArithmetic';
 import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
+import { benchLiveFeed } from './liveFeed';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -107,6 +108,8 @@ for (const [trainCount, liveCount] of sizes) {
       `faster than the nested scan, station join ${(baseSt / oursSt).toFixed(1)}x\n`,
   );
 }
+
+benchLiveFeed();
 
 benchCatalogueCache().catch((error: unknown) => {
   console.error(error);
