@@ -26,3 +26,13 @@ jest.mock('@/platform/markerImage', () =>
     });
   }
 }
+// App shell ports: the in-memory browser twins where they keep state (analytics events, crash
+// reports), no-op push and Firebase start, and controllable fakes for the rest.
+jest.mock('@/platform/analytics', () => require('@/platform/analytics.web'));
+jest.mock('@/platform/crashReporting', () => require('@/platform/crashReporting.web'));
+jest.mock('@/platform/firebase', () => require('@/platform/firebase.web'));
+jest.mock('@/platform/push', () => require('@/platform/push.web'));
+jest.mock('@/platform/haptics', () => require('@/platform/haptics.fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity.fake'));
+jest.mock('@/platform/launcher', () => require('@/platform/launcher.fake'));
+jest.mock('@/platform/remoteConfig', () => require('@/platform/remoteConfig.fake'));

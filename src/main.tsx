@@ -91,9 +91,11 @@ export function MyApp() {
 /** Starts the platform services in their order, then runs the app. */
 export async function main(): Promise<void> {
   // React Native's bridge is up before this runs: platform calls need no binding step.
-  void Promise.resolve()
-    .then(startAds)
-    .catch(() => undefined);
+  try {
+    void startAds().catch(() => undefined);
+  } catch {
+    // The app runs without advertising.
+  }
 
   try {
     await initializeFirebase(settings.firebaseOptions);

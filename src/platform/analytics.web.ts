@@ -21,3 +21,7 @@ export const analytics = {
 export function loggedEvents(): readonly string[] {
   return store().__analyticsEvents ?? [];
 }
+
+export function clearLoggedEvents(): void {
+  store().__analyticsEvents = [];
+}

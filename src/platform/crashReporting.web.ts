@@ -38,3 +38,7 @@ export const crashReporting = {
 export function recordedCrashes(): readonly string[] {
   return store().__crashReports ?? [];
 }
+
+export function clearRecordedCrashes(): void {
+  store().__crashReports = [];
+}

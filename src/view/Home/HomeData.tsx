@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { settings } from '@/config/settings';
+import { crashReporting } from '@/platform/crashReporting';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
 import type { RemoteConfigClient } from '@/platform/remoteConfig';
@@ -40,7 +41,7 @@ export function HomeData({ homeVm }: { homeVm: HomeVm }) {
       setShowMaintenance(rc.getBoolean('show_maintenance'));
       setShowKavro(rc.getBoolean('show_kavro'));
     };
-    // A failed first fetch ends here and reaches the app-wide error hook; no subscription then.
+    // A failed first fetch ends here, recorded as fatal like any uncaught error; no subscription.
     const _initializeRemoteConfig = async () => {
       const rc = remoteConfigInstance();
       _remoteConfig.current = rc;
@@ -51,7 +52,7 @@ export function HomeData({ homeVm }: { homeVm: HomeVm }) {
         void rc.activate().then(() => readFlags(rc));
       });
     };
-    void _initializeRemoteConfig();
+    _initializeRemoteConfig().catch((error: unknown) => crashReporting.recordFatal(error));
   }, []);
 
   const items = HomeViewService.homeItems();

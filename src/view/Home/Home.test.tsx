@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from '@/main';
+import { clearLoggedEvents, loggedEvents } from '@/platform/analytics.web';
+import { navigationRef } from '@/platform/appNavigation';
+import { clearRecordedCrashes, recordedCrashes } from '@/platform/crashReporting.web';
+import { setConnectionKinds } from '@/platform/connectivity.fake';
+import { haptics } from '@/platform/haptics.fake';
+import { overlayStore } from '@/platform/overlayStore';
+import { remoteConfigControl } from '@/platform/remoteConfig.fake';
+import { MAINTENANCE_TEXT } from '@/res/components/MaintenanceCard';
+import { CONNECTIVITY_MESSAGE, CONNECTIVITY_TITLE } from '@/utils/snakeBar';
+import { KAVRO_LABEL } from '@/view/Home/HomeData';
+import { HomeVm } from '@/view_model/HomeVm';
+
+// The catalogue sync has its own tests on real SQLite; here it only has to be started.
+jest.mock('@/view_model/HomeVm', () => ({
+  HomeVm: jest.fn().mockImplementation(() => ({
+    getTrainsData: jest.fn(async () => {}),
+    getStationsData: jest.fn(async () => {}),
+  })),
+}));
+// The root's safe-area provider waits for native metrics; the package's mock supplies them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The screens a tap opens are other suites' subjects: here only the route matters.
+jest.mock('@/view/Trackings/LiveTracking', () => ({ LiveTracking: () => null }));
+jest.mock('@/view/Trackings/CargoTrains', () => ({ CargoTrains: () => null }));
+jest.mock('@/view/Trains/AllTrains', () => ({ AllTrains: () => null }));
+jest.mock('@/view/Stations/AllStations', () => ({ AllStations: () => null }));
+jest.mock('@/view/Notifications/Notifications', () => ({ Notifications: () => null }));
+
+async function renderApp() {
+  render(<MyApp />);
+  const grid = await screen.findByTestId('service-grid');
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 700 } } });
+  await screen.findByRole('button', { name: 'Live Tracking' });
+}
+
+function currentRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.setItem('api_called', 'true');
+  remoteConfigControl.reset();
+  overlayStore.reset();
+  clearLoggedEvents();
+  clearRecordedCrashes();
+  setConnectionKinds(['wifi']);
+});
+
+describe('home start-up', () => {
+  test('creates one HomeVm and starts both syncs without waiting', async () => {
+    await renderApp();
+    expect(HomeVm).toHaveBeenCalledTimes(1);
+    const vm = (HomeVm as unknown as jest.Mock).mock.results[0].value;
+    expect(vm.getTrainsData).toHaveBeenCalledTimes(1);
+    expect(vm.getStationsData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('remote flags', () => {
+  test('before the first fetch: no notice, companion button shown; then the fetched values', async () => {
+    const release = remoteConfigControl.holdFetch();
+    remoteConfigControl.publish({ show_maintenance: true, show_kavro: false });
+    await renderApp();
+    expect(screen.queryByText(MAINTENANCE_TEXT)).toBeNull();
+    expect(screen.getByText(KAVRO_LABEL)).toBeTruthy();
+
+    await act(async () => release());
+    await screen.findByText(MAINTENANCE_TEXT);
+    expect(screen.queryByText(KAVRO_LABEL)).toBeNull();
+  });
+
+  test('an update switches the notice and the button while the screen is shown', async () => {
+    await renderApp();
+    await waitFor(() => expect(remoteConfigControl.subscribers()).toBe(1));
+    expect(screen.queryByText(MAINTENANCE_TEXT)).toBeNull();
+
+    await act(async () => remoteConfigControl.pushUpdate({ show_maintenance: true }));
+    await screen.findByText(MAINTENANCE_TEXT);
+    // A key the service does not define reads as false.
+    expect(screen.queryByText(KAVRO_LABEL)).toBeNull();
+
+    await act(async () => remoteConfigControl.pushUpdate({ show_kavro: true }));
+    await screen.findByText(KAVRO_LABEL);
+    expect(screen.queryByText(MAINTENANCE_TEXT)).toBeNull();
+  });
+
+  test('a failed first fetch keeps the initial flags, subscribes to nothing, is recorded', async () => {
+    remoteConfigControl.failFetch(new Error('no config'));
+    await renderApp();
+    await waitFor(() => expect(recordedCrashes()).toEqual(['Error: no config']));
+    expect(screen.queryByText(MAINTENANCE_TEXT)).toBeNull();
+    expect(screen.getByText(KAVRO_LABEL)).toBeTruthy();
+    expect(remoteConfigControl.subscribers()).toBe(0);
+  });
+});
+
+describe('tile tap', () => {
+  test('offline: the connectivity snack bar, no feedback, no event, no navigation', async () => {
+    setConnectionKinds(['none']);
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Train Updates' }));
+
+    await screen.findByText(CONNECTIVITY_TITLE);
+    expect(screen.getByText(CONNECTIVITY_MESSAGE)).toBeTruthy();
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+    expect(loggedEvents()).toEqual([]);
+    expect(currentRoute().name).toBe('Home');
+  });
+
+  test.each([
+    ['Live Tracking', 'Live_Tracking_android', 'LiveTracking', undefined],
+    ['Freight Tracking', 'Cargo_Tracking_android', 'CargoTrains', undefined],
+    ['Train Updates', 'Train_Updates_Train_Schedule_android', 'AllTrains', 3],
+    ['Train Schedule', 'Train_Updates_Train_Schedule_android', 'AllTrains', 4],
+    ['Station Updates', 'Station_Updates_Station_Schedule_android', 'AllStations', 5],
+    ['Station Schedule', 'Station_Updates_Station_Schedule_android', 'AllStations', 6],
+  ])('online: "%s" logs %s and opens %s (mode %p)', async (title, event, route, mode) => {
+    await renderApp();
+    const vm = (HomeVm as unknown as jest.Mock).mock.results[0].value;
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+    await waitFor(() => expect(currentRoute().name).toBe(route));
+    expect(loggedEvents()).toEqual([event]);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(currentRoute().params?.homeVm).toBe(vm);
+    expect(currentRoute().params?.mode).toBe(mode);
+    expect(screen.queryByText(CONNECTIVITY_TITLE)).toBeNull();
+  });
+
+  test('the bell opens the notifications even offline, without asking for the connection', async () => {
+    setConnectionKinds(['none']);
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await waitFor(() => expect(currentRoute().name).toBe('Notifications'));
+    expect(screen.queryByText(CONNECTIVITY_TITLE)).toBeNull();
+  });
+});
