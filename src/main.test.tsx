@@ -13,7 +13,7 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 let calls: string[];
 let lines: string[];
 
-function record<T extends object>(target: T, name: keyof T & string, label = name) {
+function record<T extends object>(target: T, name: keyof T & string, label: string = name) {
   return jest.spyOn(target, name as never).mockImplementation((() => {
     calls.push(label);
     return Promise.resolve(true);
