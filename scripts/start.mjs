@@ -124,6 +124,8 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Run the CLI itself rather than through npx, so that a forwarded Ctrl-C reaches it.
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 async function main() {
   let key = pushKey();
@@ -142,8 +144,8 @@ async function main() {
     process.stdout.write('Building the web app (expo export)...\n');
     const builtAt = Date.now();
     const code = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
       {
         ...expoEnv,
         ...appEnv(key),
@@ -177,7 +179,10 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, ...serverEnv },
   });
-  const code = await run('npx', ['expo', 'start', '--web'], { ...expoEnv, ...appEnv(key) });
+  const code = await run(process.execPath, [expoCli, 'start', '--web'], {
+    ...expoEnv,
+    ...appEnv(key),
+  });
   services.kill('SIGINT');
   process.exit(code);
 }
