@@ -138,8 +138,10 @@ async function main() {
     stamp.builtAt >= Math.max(...SOURCES.map((p) => newestChange(join(root, p))));
 
   if (!dev && !fresh) {
-    if (!process.env.EXPO_PUBLIC_PUSH_API_KEY) key = randomBytes(36).toString('base64');
-    keepKey(key);
+    if (!process.env.EXPO_PUBLIC_PUSH_API_KEY) {
+      key = randomBytes(36).toString('base64');
+      keepKey(key);
+    }
     // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
     process.stdout.write('Building the web app (expo export)...\n');
     const builtAt = Date.now();
