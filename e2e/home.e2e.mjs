@@ -1,4 +1,4 @@
-import { assert, test } from './harness.mjs';
+import { analyticsEvents, assert, eventually, test } from './harness.mjs';
 
 const TILES = [
   'Live Tracking',
@@ -8,20 +8,128 @@ const TILES = [
   'Station Updates',
   'Station Schedule',
 ];
+const NOTICE = 'Due to maintenance some live services are affected. Sorry for the inconvenience.';
+
+function tile(page, title) {
+  return page.getByRole('button', { name: title, exact: true });
+}
 
 test('home shows the six tiles in the brand look', async ({ page, openApp, screenshot }) => {
   await openApp();
+  const boxes = [];
   for (const title of TILES) {
-    await page.getByRole('button', { name: title, exact: true }).waitFor();
+    await tile(page, title).waitFor();
+    boxes.push(await tile(page, title).boundingBox());
   }
+  // Two columns on a phone-wide screen, rows in the menu's order.
+  assert.deepEqual(
+    boxes.map((b) => Math.round(b.x)),
+    [16, boxes[1].x, 16, boxes[1].x, 16, boxes[1].x].map(Math.round),
+  );
+  assert.ok(boxes[1].x > boxes[0].x + boxes[0].width);
+  assert.ok(boxes[2].y > boxes[0].y + boxes[0].height);
+
   assert.equal(await page.title(), 'Tarvel Live-Updates');
-  await page.getByText('Tarvel Live', { exact: true }).waitFor();
-  await page.getByText('Switch to Kavro App').waitFor();
   const header = await page.getByText('Tarvel Live', { exact: true }).evaluate((el) => {
     const style = getComputedStyle(el);
     return { color: style.color, font: style.fontFamily };
   });
   assert.equal(header.color, 'rgb(255, 255, 255)');
   assert.match(header.font, /Montserrat/);
+  // The tiles' gradient starts at the brand's dark green.
+  const tileImage = await tile(page, 'Live Tracking').evaluate((el) =>
+    [...el.querySelectorAll('*')].map((n) => getComputedStyle(n).backgroundImage).join(' '),
+  );
+  assert.match(tileImage, /linear-gradient\(.*rgb\(5, 62, 43\)/);
+  await page.getByText('Switch to Kavro App').waitFor();
   await screenshot('home');
+});
+
+test('flipping the maintenance flag shows the notice without a reload', async (ctx) => {
+  const { page, openApp, standIns } = ctx;
+  await openApp();
+  assert.equal(await page.getByText(NOTICE).count(), 0);
+  let navigations = 0;
+  page.on('framenavigated', () => navigations++);
+
+  standIns.setRemoteFlags({ show_maintenance: true, show_kavro: false });
+  await page.getByText(NOTICE).waitFor({ timeout: 10_000 });
+  await eventually(async () => (await page.getByText('Switch to Kavro App').count()) === 0);
+
+  standIns.setRemoteFlags({ show_maintenance: false });
+  await eventually(async () => (await page.getByText(NOTICE).count()) === 0, { timeoutMs: 10_000 });
+  assert.equal(navigations, 0);
+});
+
+test('offline, a tile tap shows "Internet Connectivity" and stays home', async (ctx) => {
+  const { page, context, openApp } = ctx;
+  await openApp();
+  await context.setOffline(true);
+  await tile(page, 'Train Updates').click();
+  await page.getByText('Internet Connectivity', { exact: true }).waitFor();
+  await page
+    .getByText(
+      "It looks like you've lost your internet connection. Please check your connection and try again.",
+    )
+    .waitFor();
+  assert.deepEqual(await analyticsEvents(page), []);
+  assert.equal(await page.getByRole('heading', { name: 'Train Updates' }).count(), 0);
+  await tile(page, 'Station Schedule').waitFor();
+
+  // The check is made anew on each tap: back online, the same tap goes through.
+  await context.setOffline(false);
+  await tile(page, 'Train Updates').click();
+  await page.getByRole('heading', { name: 'Train Updates' }).waitFor();
+  assert.deepEqual(await analyticsEvents(page), ['Train_Updates_Train_Schedule_android']);
+});
+
+test("the drawer opens, and the privacy popup's OK returns home", async ({ page, openApp }) => {
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApp();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor();
+  for (const entry of ['Privacy Policy', 'Disclaimer', 'Feedback', 'Share', 'Rate Now']) {
+    await page.getByText(entry, { exact: true }).waitFor();
+  }
+
+  await page.getByText('Privacy Policy', { exact: true }).click();
+  await page.getByText(/\*\*Crash Data\*\*/).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await eventually(
+    async () => (await page.getByText(/Last Updated: 28-August-2024/).count()) === 0,
+  );
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor({ state: 'hidden' });
+  await tile(page, 'Live Tracking').click({ trial: true });
+  assert.ok(consoleLines.includes('OK pressed'));
+});
+
+test('Feedback opens a mail draft with the subject encoded as %20', async ({ page, openApp }) => {
+  await openApp();
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Feedback', { exact: true }).click();
+  const launched = await eventually(() => page.evaluate(() => window.__launched?.[0]));
+  assert.match(launched.value, /^mailto:[^?]+\?subject=Tarvel%20Live%20Support$/);
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor({ state: 'hidden' });
+});
+
+test('an uncaught asynchronous error is recorded as fatal and the app goes on', async (ctx) => {
+  const { page, openApp } = ctx;
+  await openApp();
+  await page.evaluate(() => {
+    setTimeout(() => Promise.reject(new Error('late failure')), 0);
+  });
+  const reports = await eventually(() =>
+    page.evaluate(() => (window.__crashReports?.length ? window.__crashReports : null)),
+  );
+  assert.deepEqual(reports, ['Error: late failure']);
+  await tile(page, 'Freight Tracking').click();
+  assert.deepEqual(
+    await eventually(async () => (await analyticsEvents(page)).length > 0 && analyticsEvents(page)),
+    ['Cargo_Tracking_android'],
+  );
 });

@@ -3,8 +3,17 @@
 // E2E_FILTER (run only tests whose name contains it), E2E_REBUILD=1 (ignore the build cache).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -19,7 +28,6 @@ import { _registered, _setCurrentFile } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
-const distDir = join(root, 'dist');
 const screenshotDir = join(e2eDir, 'screenshots');
 
 const executable = findChromium();
@@ -79,31 +87,66 @@ function buildKey(env) {
   return hash.digest('hex');
 }
 
+/**
+ * Builds the web app for these settings into <tmp>/tarvel-e2e-web/<key>, or reuses that build.
+ * Each build gets its own folder outside the tree (Metro does not crawl it), so runs that share
+ * the working tree never clobber each other.
+ */
 function buildWeb(env) {
-  const stamp = join(distDir, '.e2e-build.json');
   const key = buildKey(env);
-  if (
-    !process.env.E2E_REBUILD &&
-    existsSync(stamp) &&
-    JSON.parse(readFileSync(stamp, 'utf8')).key === key
-  ) {
+  const webRoot = join(tmpdir(), 'tarvel-e2e-web');
+  mkdirSync(webRoot, { recursive: true });
+  const outDir = join(webRoot, key.slice(0, 16));
+  if (!process.env.E2E_REBUILD && existsSync(join(outDir, 'index.html'))) {
     console.log('e2e: web build unchanged, reused');
-    return;
+    return outDir;
   }
+  const tmpDir = `${outDir}.tmp-${process.pid}`;
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds for
+  // other addresses would hand back their inlined settings. One cache per set of addresses.
+  const envKey = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
+  const metroTmp = join(tmpdir(), 'tarvel-e2e-metro', envKey);
+  mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpDir], {
     cwd: root,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...env,
+      TMPDIR: metroTmp,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
     console.log(result.stdout.slice(-4000));
     console.log(result.stderr.slice(-4000));
+    rmSync(tmpDir, { recursive: true, force: true });
     throw new Error('e2e: web build failed');
   }
-  writeFileSync(stamp, JSON.stringify({ key }));
+  rmSync(outDir, { recursive: true, force: true });
+  try {
+    renameSync(tmpDir, outDir);
+  } catch {
+    // Another run finished the same build first: use that one.
+    rmSync(tmpDir, { recursive: true, force: true });
+  }
+  pruneBuilds(webRoot, outDir);
   console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outDir;
+}
+
+/** Keeps the newest few builds. */
+function pruneBuilds(webRoot, keep) {
+  const builds = readdirSync(webRoot)
+    .filter((name) => !name.includes('.tmp-'))
+    .map((name) => join(webRoot, name))
+    .filter((dir) => dir !== keep)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const dir of builds.slice(3)) rmSync(dir, { recursive: true, force: true });
 }
 
 async function loadSpecs(filter) {
@@ -141,8 +184,8 @@ let web;
 let browser;
 let failed = 0;
 try {
-  buildWeb(standIns.appEnv);
-  web = await startWebHost({ root: distDir, port: await portOr0(39380) });
+  const webDir = buildWeb(standIns.appEnv);
+  web = await startWebHost({ root: webDir, port: await portOr0(39380) });
   browser = await chromium.launch(launchOptions(executable));
   mkdirSync(screenshotDir, { recursive: true });
   const artifacts = join(e2eDir, 'artifacts');
