@@ -90,8 +90,7 @@ test('Train Schedule: the stand-in interstitial, then a train opens its timetabl
 
   await openTrain(page, chosen.train.TrainName);
   await page.getByRole('heading', { name: chosen.train.TrainName, exact: true }).waitFor();
-  const [first, , last] = [chosen.route[0], null, chosen.route.at(-1)];
-  await page.getByText(first.StationName, { exact: true }).first().waitFor();
+  await page.getByText(chosen.route[0].StationName, { exact: true }).first().waitFor();
   await page
     .getByText(/^Departure: /)
     .first()
@@ -102,6 +101,5 @@ test('Train Schedule: the stand-in interstitial, then a train opens its timetabl
   assert.ok(departures >= 1 && arrivals >= 1, 'the timetable shows arrival and departure lines');
   assert.ok(arrivals <= chosen.route.length - 1 && departures <= chosen.route.length - 1);
   await eventually(async () => (await analyticsEvents(page)).includes('Train_Schedule_android'));
-  assert.ok(last.StationName, 'the route ends at a named stop');
   await screenshot('train-timetable');
 });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { TrainInfoCard } from './TrainInfoCard';
 import { delayColors } from './delayColor';
 
+import { GetTrainsVm } from '@/view_model/GetTrainsVm';
+
 function renderCard(delay = '-', isLast = false) {
   return render(
     <TrainInfoCard
@@ -36,14 +38,20 @@ describe('TrainInfoCard', () => {
     expect(screen.getByText('Qadirabad')).toBeTruthy();
   });
 
+  // The card gets the delay as the view-model writes it; its colour follows the minutes.
   it.each([
-    ['-', delayColors.onTime],
-    ['5 mins', delayColors.slight],
-    ['6 mins', delayColors.late],
-    ['1 hour', delayColors.late],
-    ['2 hours', delayColors.late],
-  ])('shows the delay %p in %p', (delay, colour) => {
-    renderCard(delay);
+    [undefined, delayColors.onTime],
+    ['x', delayColors.onTime],
+    ['0', delayColors.onTime],
+    ['1', delayColors.slight],
+    ['5', delayColors.slight],
+    ['6', delayColors.late],
+    ['60', delayColors.late],
+    ['65', delayColors.late],
+    ['120', delayColors.late],
+    ['360', delayColors.late],
+  ])('colours a delay of %p minutes %p', (lateBy, colour) => {
+    renderCard(new GetTrainsVm().convertMinutesToHoursAndMinutes(lateBy));
     expect(StyleSheet.flatten(screen.getByTestId('train-info-delay').props.style).color).toBe(
       colour,
     );
