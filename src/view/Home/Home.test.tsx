@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/config/settings';
 import { MyApp } from '@/main';
 import { clearLoggedEvents, loggedEvents } from '@/platform/analytics.web';
 import { navigationRef } from '@/platform/appNavigation';
 import { clearRecordedCrashes, recordedCrashes } from '@/platform/crashReporting.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { haptics } from '@/platform/haptics.fake';
+import { launcher, setUrlsOpenable } from '@/platform/launcher.fake';
+import * as logModule from '@/platform/log';
 import { overlayStore } from '@/platform/overlayStore';
 import { remoteConfigControl } from '@/platform/remoteConfig.fake';
 import { MAINTENANCE_TEXT } from '@/res/components/MaintenanceCard';
@@ -143,4 +146,30 @@ describe('tile tap', () => {
     await waitFor(() => expect(currentRoute().name).toBe('Notifications'));
     expect(screen.queryByText(CONNECTIVITY_TITLE)).toBeNull();
   });
+});
+
+describe('"Switch to Kavro App"', () => {
+  const host = settings.storeHost.replace(/^https?:\/\//, '');
+  const listing = `https://${host}/store/apps/details?id=${settings.companionStoreId}&hl=en`;
+
+  test.each([
+    [true, 1, ['Button pressed']],
+    [false, 0, ['Button pressed', `Could not launch ${listing}`]],
+  ])(
+    'can open: %p; opens the listing %i time(s) and prints the lines',
+    async (openable, opens, printed) => {
+      const lines: string[] = [];
+      jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
+      setUrlsOpenable(openable);
+      remoteConfigControl.publish({ show_kavro: true });
+      await renderApp();
+      const button = await screen.findByText(KAVRO_LABEL);
+      await act(async () => fireEvent.press(button));
+
+      expect(launcher.canOpenUrl).toHaveBeenCalledWith(listing);
+      expect(launcher.openUrl).toHaveBeenCalledTimes(opens);
+      expect(lines).toEqual(printed);
+      setUrlsOpenable(true);
+    },
+  );
 });
