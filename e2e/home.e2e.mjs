@@ -133,3 +133,49 @@ test('an uncaught asynchronous error is recorded as fatal and the app goes on', 
     ['Cargo_Tracking_android'],
   );
 });
+
+test('dark mode on the device keeps the same light, green-seeded look', async (ctx) => {
+  const { page, browser, openApp, baseUrl } = ctx;
+  await openApp();
+  const look = (p) =>
+    p.getByRole('button', { name: 'Switch to Kavro App' }).evaluate((el) => {
+      const body = getComputedStyle(document.body).backgroundColor;
+      const screenBg = getComputedStyle(
+        el.closest('[data-testid="home-header"]')?.parentElement ?? el,
+      ).backgroundColor;
+      return { body, screenBg, text: getComputedStyle(el.querySelector('div,span') ?? el).color };
+    });
+  const light = await look(page);
+
+  const dark = await browser.newContext({
+    colorScheme: 'dark',
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    const darkPage = await dark.newPage();
+    await darkPage.goto(baseUrl);
+    await darkPage.getByText('Switch to Kavro App').waitFor({ timeout: 15_000 });
+    assert.equal(
+      await darkPage.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
+      true,
+    );
+    assert.deepEqual(await look(darkPage), light);
+  } finally {
+    await dark.close();
+  }
+});
+
+test('screenshots of the open drawer and the privacy popup', async ({
+  page,
+  openApp,
+  screenshot,
+}) => {
+  await openApp();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot('drawer');
+  await page.getByText('Privacy Policy', { exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+  await screenshot('privacy-popup');
+});

@@ -1,0 +1,161 @@
+// Builds the web app against a running set of stand-ins and serves it: shared by the browser
+// suite (e2e/run.mjs) and the benchmarks. The stand-ins and the web host are TypeScript modules
+// of server/, loaded through tsx.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { register as registerCjs } from 'tsx/cjs/api';
+import { register } from 'tsx/esm/api';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+registerCjs();
+register();
+const requireTs = createRequire(import.meta.url);
+const { startStandIns } = requireTs('../server/standIns.ts');
+const { startWebHost } = requireTs('../server/webHost.ts');
+export const { DEFAULT_REMOTE_FLAGS } = requireTs('../server/remoteConfig.ts');
+
+/** A fixed port when free (so the build, which bakes the addresses in, can be reused), else any. */
+export async function portOr0(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(0));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(port)));
+  });
+}
+
+function hashTree(hash, path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
+        continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(relative(root, path));
+    hash.update(readFileSync(path));
+  }
+}
+
+function buildKey(env) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const part of [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'package-lock.json',
+    'metro.config.js',
+    'babel.config.js',
+  ]) {
+    hashTree(hash, join(root, part));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Builds the web app for these settings into <tmp>/tarvel-e2e-web/<key>, or reuses that build.
+ * Each build gets its own folder outside the tree (Metro does not crawl it), so runs that share
+ * the working tree never clobber each other.
+ */
+export function buildWeb(env) {
+  const key = buildKey(env);
+  const webRoot = join(tmpdir(), 'tarvel-e2e-web');
+  mkdirSync(webRoot, { recursive: true });
+  const outDir = join(webRoot, key.slice(0, 16));
+  if (!process.env.E2E_REBUILD && existsSync(join(outDir, 'index.html'))) {
+    console.log('e2e: web build unchanged, reused');
+    return outDir;
+  }
+  const tmpDir = `${outDir}.tmp-${process.pid}`;
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds for
+  // other addresses would hand back their inlined settings. One cache per set of addresses.
+  const envKey = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
+  const metroTmp = join(tmpdir(), 'tarvel-e2e-metro', envKey);
+  mkdirSync(metroTmp, { recursive: true });
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpDir], {
+    cwd: root,
+    env: {
+      ...process.env,
+      ...env,
+      TMPDIR: metroTmp,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    console.log(result.stdout.slice(-4000));
+    console.log(result.stderr.slice(-4000));
+    rmSync(tmpDir, { recursive: true, force: true });
+    throw new Error('e2e: web build failed');
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  try {
+    renameSync(tmpDir, outDir);
+  } catch {
+    // Another run finished the same build first: use that one.
+    rmSync(tmpDir, { recursive: true, force: true });
+  }
+  pruneBuilds(webRoot, outDir);
+  console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outDir;
+}
+
+/** Keeps the newest few builds. */
+function pruneBuilds(webRoot, keep) {
+  const builds = readdirSync(webRoot)
+    .filter((name) => !name.includes('.tmp-'))
+    .map((name) => join(webRoot, name))
+    .filter((dir) => dir !== keep)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const dir of builds.slice(3)) rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * Stand-ins, a web build pointed at them, and a host serving it (fixed ports when free).
+ * `close()` stops both servers.
+ */
+export async function startWebApp() {
+  const standIns = await startStandIns({
+    apiPort: await portOr0(39300),
+    livePort: await portOr0(39319),
+  });
+  try {
+    const webDir = buildWeb(standIns.appEnv);
+    const web = await startWebHost({ root: webDir, port: await portOr0(39380) });
+    return {
+      standIns,
+      webDir,
+      url: web.url,
+      async close() {
+        await web.close();
+        await standIns.close();
+      },
+    };
+  } catch (error) {
+    await standIns.close();
+    throw error;
+  }
+}
