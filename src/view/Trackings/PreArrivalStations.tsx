@@ -41,6 +41,7 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
   const showReminderDialog = (stationName: string) => {
     showModal((close) => <PreArrivalReminderDialog stationName={stationName} onChoose={close} />, {
       dismissable: true,
+      boxStyle: styles.dialogBox,
     });
   };
 
@@ -82,4 +83,6 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // The dialog's content keeps its own 20 on either side.
+  dialogBox: { paddingHorizontal: 0 },
 });
