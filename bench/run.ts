@@ -14,6 +14,7 @@ import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
 import { benchLiveFeed } from './liveFeed';
+import { benchWebShell } from './webShell';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -111,7 +112,9 @@ for (const [trainCount, liveCount] of sizes) {
 
 benchLiveFeed();
 
-benchCatalogueCache().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+benchCatalogueCache()
+  .then(() => benchWebShell())
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
