@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,6 +49,10 @@ function errorText(error: unknown): string {
 /** The root: one light theme, the navigator with every screen, and the app-wide overlays. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    // The one supported locale, for the browser's own text handling (hyphens, screen readers).
+    if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  }, []);
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
