@@ -1,13 +1,11 @@
 /** The app's one console channel: plain lines, no level or tag. */
 export function log(line: string): void {
-  // eslint-disable-next-line no-console
   console.log(line);
 }
 
 /** Developer-only lines (for example repaired payloads); silent in production builds. */
 export function debugLog(line: string): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    // eslint-disable-next-line no-console
     console.debug(line);
   }
 }
