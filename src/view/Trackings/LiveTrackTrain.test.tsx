@@ -342,6 +342,24 @@ describe('leaving', () => {
     await waitFor(() => expect(currentRoute()).toBe('LiveTracking'));
   });
 
+  it('a second back while leaving neither skips the wait nor leaves twice', async () => {
+    const train = aTrain({ trainNumber: 45 });
+    stops(train.trainId!);
+    server.state.allTrains = [['45', live()]];
+    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await shownMap();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentRoute()).toBe('LiveTrackTrain');
+    await waitFor(() => expect(currentRoute()).toBe('LiveTracking'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(currentRoute()).toBe('LiveTracking');
+    expect(events.filter((e) => e === 'live_tracking_back_tapped')).toHaveLength(1);
+    expect(lines.filter((l) => l === 'Interstitial ad not ready yet')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('leaves an error screen at once, without an ad or an event', async () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);

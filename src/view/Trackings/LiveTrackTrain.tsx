@@ -30,21 +30,30 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   const mapShown = !isLoading && errorMessage === '';
 
   // Back from the shown map: the exit ad, then the screen closes 250 ms later.
+  // A second back while leaving waits for the first one's close instead of skipping it.
   const mapShownRef = useRef(mapShown);
   const leaving = useRef(false);
+  const released = useRef(false);
   useEffect(() => {
     mapShownRef.current = mapShown;
   }, [mapShown]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!mapShownRef.current || leaving.current) return;
+        if (!mapShownRef.current || released.current) return;
         event.preventDefault();
+        if (leaving.current) return;
         leaving.current = true;
         const ready = trainsVm.adReady;
         if (ready) showAd();
         void analytics.logEvent('live_tracking_back_tapped');
-        setTimeout(() => navigation.dispatch(event.data.action), ready ? EXIT_DELAY_MS : 0);
+        setTimeout(
+          () => {
+            released.current = true;
+            navigation.dispatch(event.data.action);
+          },
+          ready ? EXIT_DELAY_MS : 0,
+        );
       }),
     [navigation, trainsVm, showAd],
   );
