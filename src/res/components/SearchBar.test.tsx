@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSearchController } from '@/res/components/CustomSearchController';
 import { SearchBar } from '@/res/components/SearchBar';
@@ -50,6 +50,16 @@ const clearButton = () => screen.queryByRole('button', { name: 'Clear search' })
 const field = () => screen.getByPlaceholderText('Search...');
 
 describe('search bar over a list', () => {
+  it('is a white field with corner radius 8, no border or outline, and the hint', () => {
+    renderLoaded();
+    const box = StyleSheet.flatten(field().parent?.parent?.props.style);
+    expect(box).toMatchObject({ backgroundColor: '#FFFFFF', borderRadius: 8 });
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({
+      borderWidth: 0,
+      outlineWidth: 0,
+    });
+  });
+
   it('shows the clear button only while the query is not empty', () => {
     renderLoaded();
     expect(clearButton()).toBeNull();

@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     borderWidth: 0,
+    // Browsers ring a focused field; the field has no outline.
+    outlineWidth: 0,
   },
 });
