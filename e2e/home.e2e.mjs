@@ -165,12 +165,12 @@ test('dark mode on the device keeps the same light, green-seeded look', async (c
   }
 });
 
-test('screenshots of the open drawer and the privacy popup', async ({
-  page,
-  openApp,
-  screenshot,
-}) => {
+test('screenshots: maintenance notice, open drawer, privacy popup', async (ctx) => {
+  const { page, openApp, screenshot, standIns } = ctx;
+  standIns.setRemoteFlags({ show_maintenance: true });
   await openApp();
+  await page.getByText(NOTICE).waitFor();
+  await screenshot('home-maintenance');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Version 1.1.5', { exact: true }).waitFor();
   await page.waitForTimeout(300);

@@ -65,7 +65,8 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
     [onOpenChange],
   );
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // Past its own width, so that its shadow does not show at the edge while closed.
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width - 24, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
