@@ -17,6 +17,7 @@ import { crashReporting } from '@/platform/crashReporting';
 import { initializeFirebase } from '@/platform/firebase';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';
+import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { fontAssets } from '@/res/fonts';
 import { appTheme } from '@/res/theme';
 import { Home } from '@/view/Home/Home';
@@ -65,6 +66,7 @@ export function MyApp() {
         >
           <Stack.Navigator
             initialRouteName="Home"
+            screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',

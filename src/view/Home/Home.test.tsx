@@ -32,7 +32,13 @@ jest.mock(
 // The screens a tap opens are other suites' subjects: here only the route matters.
 jest.mock('@/view/Trackings/LiveTracking', () => ({ LiveTracking: () => null }));
 jest.mock('@/view/Trackings/CargoTrains', () => ({ CargoTrains: () => null }));
-jest.mock('@/view/Trains/AllTrains', () => ({ AllTrains: () => null }));
+const mockScreenFailure = { next: false };
+jest.mock('@/view/Trains/AllTrains', () => ({
+  AllTrains: () => {
+    if (mockScreenFailure.next) throw new Error('draw failed');
+    return null;
+  },
+}));
 jest.mock('@/view/Stations/AllStations', () => ({ AllStations: () => null }));
 jest.mock('@/view/Notifications/Notifications', () => ({ Notifications: () => null }));
 
@@ -172,4 +178,19 @@ describe('"Switch to Kavro App"', () => {
       setUrlsOpenable(true);
     },
   );
+});
+
+test('a screen that fails to draw is recorded as fatal and the app goes on', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockScreenFailure.next = true;
+  await renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Train Updates' }));
+  await waitFor(() => expect(recordedCrashes()).toEqual(['Error: draw failed']));
+  expect(screen.getByTestId('failed-screen')).toBeTruthy();
+  mockScreenFailure.next = false;
+
+  act(() => navigationRef.goBack());
+  fireEvent.press(screen.getByRole('button', { name: 'Live Tracking' }));
+  await waitFor(() => expect(currentRoute().name).toBe('LiveTracking'));
+  jest.restoreAllMocks();
 });
