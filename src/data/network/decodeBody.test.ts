@@ -59,6 +59,37 @@ describe('decodeBody', () => {
     expect(decodeBody(utf8, 'text/plain; charset=x-martian')).toBe('Café');
   });
 
+  it('reads every byte of a Latin-1 body as its own code point, whatever the engine offers', () => {
+    const bytes = Uint8Array.from([0x80, 0x9f, 0xa0, 0xe9, 0xff]);
+    const expected = '\u0080\u009f\u00a0\u00e9\u00ff';
+    // An engine whose TextDecoder knows only UTF-8.
+    class Utf8OnlyDecoder extends Reference {
+      constructor(label = 'utf-8') {
+        if (!['utf-8', 'utf8'].includes(label.toLowerCase())) throw new RangeError(label);
+        super(label);
+      }
+    }
+    const readers: [string, () => string][] = [
+      ['TextDecoder', () => decodeBody(bytes, 'application/json; charset=ISO-8859-1')],
+      ['none', () => withoutTextDecoder(() => decodeBody(bytes, 'text/plain; charset=latin1'))],
+      [
+        'UTF-8 only',
+        () => {
+          globalThis.TextDecoder = Utf8OnlyDecoder as typeof TextDecoder;
+          try {
+            return decodeBody(bytes, 'text/plain; charset=iso-8859-1');
+          } finally {
+            globalThis.TextDecoder = Reference;
+          }
+        },
+      ],
+    ];
+    for (const [engine, read] of readers)
+      expect({ engine, text: read() }).toEqual({ engine, text: expected });
+    const large = new Uint8Array(100_000).fill(0xe9);
+    expect(decodeBody(large, 'text/plain; charset=ISO-8859-1')).toBe('\u00e9'.repeat(100_000));
+  });
+
   it.each([
     [null, undefined],
     ['application/json', undefined],

@@ -1,7 +1,10 @@
 /** Turns a body into text by the Content-Type's charset, UTF-8 when none or unknown. */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType);
-  if (label !== undefined && typeof TextDecoder === 'undefined') return decodeWithout(label, body);
+  // ISO-8859-1 maps each byte to the same code point; TextDecoder reads its labels as
+  // windows-1252, or (engines that know only UTF-8) not at all.
+  if (label !== undefined && SINGLE_BYTE.has(label)) return decodeSingleByte(body);
+  if (label !== undefined && typeof TextDecoder === 'undefined') return decodeUtf8Manually(body);
   if (label !== undefined) {
     try {
       return new TextDecoder(label).decode(body);
@@ -26,18 +29,33 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const SINGLE_BYTE = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+const SINGLE_BYTE = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'csisolatin1',
+  'ibm819',
+  'cp819',
+  'us-ascii',
+  'ascii',
+]);
 
 function decodeUtf8(body: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(body);
   return decodeUtf8Manually(body);
 }
 
-function decodeWithout(label: string, body: Uint8Array): string {
-  if (!SINGLE_BYTE.has(label)) return decodeUtf8Manually(body);
-  let out = '';
-  for (const byte of body) out += String.fromCharCode(byte);
-  return out;
+function decodeSingleByte(body: Uint8Array): string {
+  const out: string[] = [];
+  for (let i = 0; i < body.length; i += 8192) {
+    out.push(String.fromCharCode(...body.subarray(i, i + 8192)));
+  }
+  return out.join('');
 }
 
 // For engines without TextDecoder: the WHATWG UTF-8 decoder, U+FFFD for each maximal bad subpart.
