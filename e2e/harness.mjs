@@ -3,7 +3,9 @@
 // browser context (its own storage) on one shared browser, web build and set of stand-ins.
 import assert from 'node:assert/strict';
 
-const registered = [];
+// On globalThis: a .e2e.ts spec reaches this module through tsx's loader, which may give it an
+// instance of its own; both must fill the one list the runner reads.
+const registry = (globalThis.__e2eRegistry ??= { tests: [], file: '' });
 
 /**
  * @typedef {object} E2eContext
@@ -17,15 +19,14 @@ const registered = [];
 
 /** Registers a browser test. `fn` receives an E2eContext. */
 export function test(name, fn, options = {}) {
-  registered.push({ name, fn, timeoutMs: options.timeoutMs ?? 30_000, file: currentFile });
+  registry.tests.push({ name, fn, timeoutMs: options.timeoutMs ?? 30_000, file: registry.file });
 }
 
-let currentFile = '';
 export function _setCurrentFile(file) {
-  currentFile = file;
+  registry.file = file;
 }
 export function _registered() {
-  return registered;
+  return registry.tests;
 }
 
 export { assert };

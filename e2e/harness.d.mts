@@ -1,0 +1,27 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { StandIns } from '../server/standIns';
+
+export type E2eContext = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  baseUrl: string;
+  standIns: StandIns;
+  openApp(path?: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+};
+
+export function test(
+  name: string,
+  fn: (ctx: E2eContext) => Promise<void>,
+  options?: { timeoutMs?: number },
+): void;
+export function _setCurrentFile(file: string): void;
+export function _registered(): { name: string; file: string; timeoutMs: number }[];
+export const assert: typeof import('node:assert/strict');
+export function eventually<T>(
+  read: () => T | Promise<T>,
+  options?: { timeoutMs?: number; intervalMs?: number; message?: string },
+): Promise<NonNullable<T>>;
+export function analyticsEvents(page: Page): Promise<string[]>;
