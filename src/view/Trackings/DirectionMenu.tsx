@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterList } from '@/models/FilterList';
 import { colors, montserrat } from '@/res/theme';
@@ -9,47 +9,61 @@ import { directionMenuItems } from '@/view_model/liveTrackingLogic';
 
 type Props = { selected: FilterList; onChoose: (filter: FilterList) => void };
 
-/** The title bar's overflow menu that opens the all-trains map of one direction. */
+/**
+ * The title bar's overflow menu that opens the all-trains map of one direction. It pops up over
+ * the bar's end, as overflow menus do; a tap outside or the back action closes it.
+ */
 export function DirectionMenu({ selected, onChoose }: Props) {
   const [visible, setVisible] = useState(false);
+  const insets = useSafeAreaInsets();
+  const close = () => setVisible(false);
   return (
-    <Menu
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Direction menu"
-          hitSlop={8}
-          onPress={() => setVisible(true)}
-          style={styles.button}
-        >
-          <MaterialIcons name="more-vert" size={24} color={colors.white} />
-        </Pressable>
-      }
-    >
-      {directionMenuItems.map(({ filter, label }) => (
-        <Menu.Item
-          key={filter}
-          title={label}
-          accessibilityState={{ selected: filter === selected }}
-          titleStyle={[styles.item, montserrat(500)]}
-          style={styles.itemBox}
-          onPress={() => {
-            setVisible(false);
-            onChoose(filter);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Direction menu"
+        hitSlop={8}
+        onPress={() => setVisible(true)}
+        style={styles.button}
+      >
+        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+      </Pressable>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+        <Pressable accessibilityLabel="Close menu" style={styles.backdrop} onPress={close} />
+        <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 8 }]}>
+          {directionMenuItems.map(({ filter, label }) => (
+            <Pressable
+              key={filter}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: filter === selected }}
+              onPress={() => {
+                close();
+                onChoose(filter);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, montserrat(500)]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: colors.white },
-  itemBox: { height: 48 },
-  item: { color: colors.black, fontSize: 15 },
+  backdrop: { ...StyleSheet.absoluteFillObject },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 180,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.25)',
+  },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  label: { color: colors.black, fontSize: 15 },
 });
