@@ -53,7 +53,7 @@ export function DirectionMenu({ selected, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject },
+  backdrop: StyleSheet.absoluteFill,
   menu: {
     position: 'absolute',
     right: 8,
