@@ -179,3 +179,17 @@ test('screenshots: maintenance notice, open drawer, privacy popup', async (ctx) 
   await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
   await screenshot('privacy-popup');
 });
+
+test('a swipe from the left edge opens the drawer; a tap on the shade closes it', async (ctx) => {
+  const { page, openApp } = ctx;
+  await openApp();
+  await page.mouse.move(4, 500);
+  await page.mouse.down();
+  for (const x of [30, 80, 140, 200]) await page.mouse.move(x, 502);
+  await page.mouse.up();
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor();
+
+  await page.mouse.click(380, 500);
+  await page.getByText('Version 1.1.5', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Live Tracking', exact: true }).click({ trial: true });
+});

@@ -47,6 +47,11 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
   const edgePan = useMemo(
     () =>
       PanResponder.create({
+        // The strip is only the screen's left edge: a touch there belongs to the drawer.
+        onStartShouldSetPanResponder: () => true,
+        // In a browser a drag would otherwise start a text selection, which ends the gesture.
+        onPanResponderGrant: (e) => e.preventDefault(),
+        onPanResponderTerminationRequest: () => false,
         onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
           if (g.dx > 40) onOpenChange(true);
@@ -58,6 +63,7 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_e, g) => {
           if (g.dx < -40) onOpenChange(false);
         },
