@@ -43,6 +43,7 @@ export function useTrackingList({ homeVm, isFreight, navigation, onOpen }: Optio
     replaceList,
   } = useFilteredList<Train>(searchController, trainNameOf);
   const isMounted = useIsMounted();
+  // Kept from the first render: the screen opens once, whatever the caller passes later.
   const [openHook] = useState(() => onOpen);
 
   useEffect(() => {
