@@ -10,7 +10,7 @@ import { colors, montserrat } from '@/res/theme';
 function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={close}>
+    <Dialog visible dismissable={overlay.dismissable} dismissableBackButton onDismiss={close}>
       <Dialog.Title style={[styles.dialogTitle, montserrat(600)]}>{overlay.title}</Dialog.Title>
       <Dialog.Content>
         <Text style={[styles.dialogMessage, montserrat(400)]}>{overlay.message}</Text>

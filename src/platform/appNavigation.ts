@@ -30,14 +30,16 @@ export function currentRouteName(): RouteName | undefined {
 
 /**
  * A modal dialog with a title, a centred message and its buttons (one "Ok" unless given).
- * Each button closes the dialog, then runs its action. Returns a function that closes it.
+ * Each button closes the dialog, then runs its action; a tap outside only closes it, unless
+ * `dismissable` is false. Returns a function that closes it.
  */
 export function showDialog(
   title: string,
   message: string,
   buttons: DialogButton[] = [{ label: 'Ok' }],
+  { dismissable = true }: { dismissable?: boolean } = {},
 ): () => void {
-  const id = overlayStore.open({ kind: 'dialog', title, message, buttons });
+  const id = overlayStore.open({ kind: 'dialog', title, message, buttons, dismissable });
   return () => overlayStore.close(id);
 }
 

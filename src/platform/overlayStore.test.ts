@@ -27,8 +27,20 @@ describe('snack bar', () => {
 });
 
 test('dialogs stack and close by id, in any order', () => {
-  const first = overlayStore.open({ kind: 'dialog', title: '1', message: '', buttons: [] });
-  const second = overlayStore.open({ kind: 'dialog', title: '2', message: '', buttons: [] });
+  const first = overlayStore.open({
+    kind: 'dialog',
+    title: '1',
+    message: '',
+    buttons: [],
+    dismissable: true,
+  });
+  const second = overlayStore.open({
+    kind: 'dialog',
+    title: '2',
+    message: '',
+    buttons: [],
+    dismissable: true,
+  });
   overlayStore.close(first);
   expect(overlayStore.getState().overlays.map((o) => o.id)).toEqual([second]);
   overlayStore.close(first);

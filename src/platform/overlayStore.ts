@@ -12,6 +12,8 @@ export type DialogOverlay = {
   title: string;
   message: string;
   buttons: DialogButton[];
+  /** A tap outside closes it. */
+  dismissable: boolean;
 };
 
 export type ModalOverlay = {

@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showDialog } from '@/platform/appNavigation';
+import { overlayStore } from '@/platform/overlayStore';
+import { renderWithProviders } from '@/res/testing/renderWithProviders';
+import { View } from 'react-native';
+
+beforeEach(() => overlayStore.reset());
+
+describe('info dialog', () => {
+  test.each([
+    ['closes on a tap outside without running the action', true, null],
+    ['stays on a tap outside when asked not to close', false, 'Train Update'],
+  ])('%s', async (_name, dismissable, afterTap) => {
+    renderWithProviders(<View />);
+    const onOk = jest.fn();
+    act(() => {
+      showDialog('Train Update', "Train isn't live currently.", [{ label: 'Ok', onPress: onOk }], {
+        dismissable,
+      });
+    });
+    await screen.findByText("Train isn't live currently.");
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.queryByText('Train Update')?.props.children ?? null).toBe(afterTap);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  test('"Ok" closes the dialog, then runs its action', async () => {
+    renderWithProviders(<View />);
+    const onOk = jest.fn(() => expect(overlayStore.getState().overlays).toEqual([]));
+    act(
+      () =>
+        void showDialog('No Trains Available', 'There are no Up trains', [
+          { label: 'Ok', onPress: onOk },
+        ]),
+    );
+    fireEvent.press(await screen.findByText('Ok'));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('No Trains Available')).toBeNull();
+  });
+});
