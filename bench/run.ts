@@ -66,7 +66,8 @@ function nestedStationJoin(live: LocomotiveDetail[], calls: StationDetail[]): nu
 function fixture(trainCount: number, liveCount: number) {
   const trains = Array.from(
     { length: trainCount },
-    (_, i) => new Train({ trainNumber: 1000 + i, trainName: `Express ${i} ${i % 2 ? 'Up' : 'Dn'}` }),
+    (_, i) =>
+      new Train({ trainNumber: 1000 + i, trainName: `Express ${i} ${i % 2 ? 'Up' : 'Dn'}` }),
   );
   // Live records in reverse, half of them for trains the catalogue does not know.
   const live = Array.from(

@@ -33,7 +33,10 @@ export const settings = {
   companionStoreId: read(process.env.EXPO_PUBLIC_COMPANION_STORE_ID, 'com.tarvel.kavro'),
   appleAppId: read(process.env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000'),
   supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tarvel.example'),
-  remoteConfigUrl: read(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, 'http://localhost:3000/remote-config'),
+  remoteConfigUrl: read(
+    process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+    'http://localhost:3000/remote-config',
+  ),
   firebaseOptions: {
     apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),

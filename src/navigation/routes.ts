@@ -25,6 +25,9 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = {
-  navigation: import('@react-navigation/native-stack').NativeStackNavigationProp<RootStackParamList, R>;
+  navigation: import('@react-navigation/native-stack').NativeStackNavigationProp<
+    RootStackParamList,
+    R
+  >;
   route: import('@react-navigation/native').RouteProp<RootStackParamList, R>;
 };
