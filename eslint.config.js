@@ -33,7 +33,11 @@ module.exports = defineConfig([
             },
           ],
           paths: [
-            { name: 'react-native', importNames: ['Linking', 'Share'], message: 'Use src/platform/launcher.' },
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Share'],
+              message: 'Use src/platform/launcher.',
+            },
           ],
         },
       ],
