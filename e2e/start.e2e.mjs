@@ -1,0 +1,66 @@
+// `npm start` end to end: the start script builds the web app, runs every stand-in and serves
+// the build; a fresh browser page renders the home screen from it, and Ctrl-C stops it all.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, eventually, test } from './harness.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+test(
+  'npm start serves the app and its stand-ins, and stops on Ctrl-C',
+  async ({ browser }) => {
+    const [api, live, web] = [await freePort(), await freePort(), await freePort()];
+    const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        API_PORT: String(api),
+        LIVE_PORT: String(live),
+        WEB_PORT: String(web),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((done) => child.on('exit', (code) => done(code)));
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const url = await eventually(() => output.match(/Open the app: (\S+)/)?.[1], {
+        timeoutMs: 200_000,
+        intervalMs: 200,
+        message: `npm start printed no address:\n${output.slice(-2000)}`,
+      });
+      assert.equal(url, `http://localhost:${web}`);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: 20_000 });
+      // The page talks to the stand-ins this run started: the catalogue answers on its port.
+      const stations = await page.evaluate(
+        (base) => fetch(`${base}/api/Station/GetStations/`).then((r) => r.status),
+        `http://localhost:${api}`,
+      );
+      assert.equal(stations, 200);
+      assert.ok(!/[A-Za-z0-9+/]{48}/.test(output), 'the push key must never be printed');
+    } finally {
+      await context.close();
+      child.kill('SIGINT');
+    }
+    assert.equal(await exited, 0);
+  },
+  { timeoutMs: 240_000 },
+);
