@@ -31,6 +31,12 @@ test('the live tracking list: search, a grey train explained, the down trains on
   await page.getByRole('menuitem', { name: 'All Down Trains', exact: true }).click();
   await page.getByRole('heading', { name: 'All Down Trains - Live', exact: true }).waitFor();
   await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: 20_000 });
+  // Every marker on the down map is a down train, and running down trains are there.
+  const names = await page
+    .locator('[data-marker-id^="station_"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('alt') ?? ''));
+  assert.ok(names.length > 0);
+  for (const name of names) assert.match(name, /dn/i, `an up train on the down map: ${name}`);
   assert.ok((await analyticsEvents(page)).includes('Track_All_Trains_Down_android'));
 });
 
