@@ -1,34 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { colors, montserrat } from '@/res/theme';
+import { ListRowCard } from '@/res/components/ListRowCard';
 
 type Props = { trainName: string; isLive: boolean; onPress: () => void };
 
 /** One train of the train list; grey marks a train without live status in the update list. */
 export function TrainListRow({ trainName, isLive, onPress }: Props) {
-  const color = isLive ? colors.black : colors.grey;
   return (
-    <Pressable accessibilityRole="button" testID="train-row" onPress={onPress} style={styles.card}>
-      <Text testID="train-row-name" style={[styles.name, montserrat(500), { color }]}>
-        {trainName}
-      </Text>
-      <MaterialIcons testID="train-row-chevron" name="navigate-next" size={24} color={color} />
-    </Pressable>
+    <ListRowCard
+      label={trainName}
+      icon="navigate-next"
+      greyed={!isLive}
+      testID="train-row"
+      iconTestID="train-row-chevron"
+      onPress={onPress}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    boxShadow: '0px 2px 5px 1px rgba(158, 158, 158, 0.2)',
-    marginVertical: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  name: { flex: 1, fontSize: 16 },
-});
