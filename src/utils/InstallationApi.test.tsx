@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { settings } from '@/config/settings';
 import * as logModule from '@/platform/log';
 import type { LocalServer } from '@/test/httpServer';
 import { refusedPort, startLocalServer } from '@/test/httpServer';
 import { InstallationApi } from '@/utils/InstallationApi';
+import { preferences } from '@/platform/preferences';
+import { clearPreferences } from '@/platform/preferences.fake';
 
 type Ping = { method?: string; contentType?: string; body: string };
 
@@ -27,7 +27,7 @@ async function pingServer(status: number, body: string): Promise<string> {
 
 let lines: string[];
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearPreferences();
   pings.length = 0;
   lines = [];
   jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
@@ -58,7 +58,7 @@ describe('InstallationApi.callInstallationApi', () => {
       ]);
       expect(server?.requests).toEqual(['/rail_installs.php']);
       expect(lines).toEqual([printed]);
-      expect(await AsyncStorage.getItem('api_called')).toBe('true');
+      expect(await preferences.getBool('api_called')).toBe(true);
     },
   );
 
@@ -67,7 +67,7 @@ describe('InstallationApi.callInstallationApi', () => {
     await InstallationApi.instance.callInstallationApi();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error: \S/);
-    expect(await AsyncStorage.getItem('api_called')).toBe('true');
+    expect(await preferences.getBool('api_called')).toBe(true);
 
     // A server is up by the next start, but the one attempt has been used.
     mutableSettings.installPingBaseUrl = await pingServer(200, 'ok');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
@@ -16,6 +15,7 @@ import { MAINTENANCE_TEXT } from '@/res/components/MaintenanceCard';
 import { CONNECTIVITY_MESSAGE, CONNECTIVITY_TITLE } from '@/utils/snakeBar';
 import { KAVRO_LABEL } from '@/view/Home/HomeData';
 import { HomeVm } from '@/view_model/HomeVm';
+import { preferences } from '@/platform/preferences';
 
 // The catalogue sync has its own tests on real SQLite; here it only has to be started.
 jest.mock('@/view_model/HomeVm', () => ({
@@ -56,7 +56,7 @@ function currentRoute() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.setItem('api_called', 'true');
+  await preferences.setBool('api_called', true);
   remoteConfigControl.reset();
   overlayStore.reset();
   clearLoggedEvents();
