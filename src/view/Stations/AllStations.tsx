@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Station } from '@/models/Station';
 import type { ScreenProps } from '@/navigation/routes';
@@ -8,12 +7,9 @@ import { showModal } from '@/platform/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { useSearchController } from '@/res/components/CustomSearchController';
-import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LoadState } from '@/res/components/LoadState';
-import { SearchBar } from '@/res/components/SearchBar';
-import { noStationsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
+import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
+import { noStationsFoundText } from '@/res/components/SearchResultArea';
 import { useFilteredList } from '@/res/components/useFilteredList';
-import { colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { Utils } from '@/utils/Utils';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
@@ -95,32 +91,18 @@ export function AllStations({ navigation, route }: ScreenProps<'AllStations'>) {
   };
 
   return (
-    <LoadState isLoading={isLoading} errorMessage={errorMessage}>
-      <View style={styles.screen}>
-        <GradientAppBar title={stationListTitle(mode)}>
-          <SearchBar controller={searchController} />
-        </GradientAppBar>
-        <SearchResultArea
-          list={stationList}
-          filteredList={filteredList}
-          isLoading={false}
-          noMatchText={noStationsFoundText}
-        >
-          {(visible) => (
-            <FlatList
-              data={visible}
-              keyExtractor={(station, index) => `${station.stationDetailsId ?? 'none'}-${index}`}
-              renderItem={({ item }) => (
-                <StationRow stationName={item.stationName ?? ''} onPress={() => onRowTap(item)} />
-              )}
-            />
-          )}
-        </SearchResultArea>
-      </View>
-    </LoadState>
+    <SearchableListScaffold
+      title={stationListTitle(mode)}
+      searchController={searchController}
+      isLoading={isLoading}
+      errorMessage={errorMessage}
+      list={stationList}
+      filteredList={filteredList}
+      noMatchText={noStationsFoundText}
+      keyExtractor={(station, index) => `${station.stationDetailsId ?? 'none'}-${index}`}
+      renderRow={(item) => (
+        <StationRow stationName={item.stationName ?? ''} onPress={() => onRowTap(item)} />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});

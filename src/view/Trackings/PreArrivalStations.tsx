@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
@@ -7,12 +7,9 @@ import { showModal } from '@/platform/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { useSearchController } from '@/res/components/CustomSearchController';
-import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LoadState } from '@/res/components/LoadState';
-import { SearchBar } from '@/res/components/SearchBar';
-import { noStationsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
+import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
+import { noStationsFoundText } from '@/res/components/SearchResultArea';
 import { useFilteredList } from '@/res/components/useFilteredList';
-import { colors } from '@/res/theme';
 import { Utils } from '@/utils/Utils';
 import { stationNameOf } from '@/view_model/listFilter';
 import { StationRow } from '@/view/Stations/StationRow';
@@ -55,34 +52,21 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
   };
 
   return (
-    <LoadState isLoading={isLoading} errorMessage="">
-      <View style={styles.screen}>
-        <GradientAppBar title="Select Station">
-          <SearchBar controller={searchController} />
-        </GradientAppBar>
-        <SearchResultArea
-          list={stationList}
-          filteredList={filteredList}
-          isLoading={false}
-          noMatchText={noStationsFoundText}
-        >
-          {(visible) => (
-            <FlatList
-              data={visible}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => (
-                <StationRow stationName={item.stationName ?? ''} onPress={() => onRowTap(item)} />
-              )}
-            />
-          )}
-        </SearchResultArea>
-      </View>
-    </LoadState>
+    <SearchableListScaffold
+      title="Select Station"
+      searchController={searchController}
+      isLoading={isLoading}
+      list={stationList}
+      filteredList={filteredList}
+      noMatchText={noStationsFoundText}
+      renderRow={(item) => (
+        <StationRow stationName={item.stationName ?? ''} onPress={() => onRowTap(item)} />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   // The dialog's content keeps its own 20 on either side.
   dialogBox: { paddingHorizontal: 0 },
 });

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Train } from '@/models/Train';
 import type { CustomSearchController } from '@/res/components/CustomSearchController';
-import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LoadState } from '@/res/components/LoadState';
-import { SearchBar } from '@/res/components/SearchBar';
-import { noTrainsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
-import { colors } from '@/res/theme';
+import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
+import { noTrainsFoundText } from '@/res/components/SearchResultArea';
 import { TrackingTrainRow } from '@/view/Trackings/TrackingTrainRow';
 
 type Props = {
@@ -22,45 +18,28 @@ type Props = {
   onRowTap: (train: Train) => void;
 };
 
-/**
- * A tracking list as drawn: progress or the failure's text alone, else the title bar with the
- * search field over the searched trains.
- */
+/** A tracking list: the searchable list with one tracking row per train. */
 export function TrackingListView(props: Props) {
   const { title, actions, searchController, isLoading, errorMessage, trainList, filteredList } =
     props;
   return (
-    <LoadState isLoading={isLoading} errorMessage={errorMessage}>
-      <View style={styles.screen}>
-        <GradientAppBar title={title} actions={actions}>
-          <SearchBar controller={searchController} />
-        </GradientAppBar>
-        <SearchResultArea
-          list={trainList}
-          filteredList={filteredList}
-          isLoading={false}
-          noMatchText={noTrainsFoundText}
-        >
-          {(visible) => (
-            <FlatList
-              data={visible}
-              keyExtractor={(_, index) => String(index)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <TrackingTrainRow
-                  trainName={item.trainName ?? ''}
-                  isLive={item.isLive === true}
-                  onPress={() => props.onRowTap(item)}
-                />
-              )}
-            />
-          )}
-        </SearchResultArea>
-      </View>
-    </LoadState>
+    <SearchableListScaffold
+      title={title}
+      actions={actions}
+      searchController={searchController}
+      isLoading={isLoading}
+      errorMessage={errorMessage}
+      list={trainList}
+      filteredList={filteredList}
+      noMatchText={noTrainsFoundText}
+      keyboardShouldPersistTaps="handled"
+      renderRow={(item) => (
+        <TrackingTrainRow
+          trainName={item.trainName ?? ''}
+          isLive={item.isLive === true}
+          onPress={() => props.onRowTap(item)}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { Train } from '@/models/Train';
@@ -10,12 +9,9 @@ import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { log } from '@/platform/log';
 import { useSearchController } from '@/res/components/CustomSearchController';
-import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LoadState } from '@/res/components/LoadState';
-import { SearchBar } from '@/res/components/SearchBar';
-import { noTrainsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
+import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
+import { noTrainsFoundText } from '@/res/components/SearchResultArea';
 import { useFilteredList } from '@/res/components/useFilteredList';
-import { colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { Utils } from '@/utils/Utils';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
@@ -91,38 +87,22 @@ export function AllTrains({ navigation, route }: ScreenProps<'AllTrains'>) {
   };
 
   return (
-    <LoadState isLoading={isLoading} errorMessage="">
-      <View style={styles.screen}>
-        <GradientAppBar title={trainListTitle(mode)}>
-          <SearchBar controller={searchController} />
-        </GradientAppBar>
-        <SearchResultArea
-          list={trainList}
-          filteredList={filteredList}
-          isLoading={false}
-          errorMessage={errorMessage}
-          noMatchText={noTrainsFoundText}
-        >
-          {(visible) => (
-            <FlatList
-              data={visible}
-              keyExtractor={(_, index) => String(index)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <TrainListRow
-                  trainName={item.trainName ?? ''}
-                  isLive={isRowLive(mode, item)}
-                  onPress={() => void onRowTap(item)}
-                />
-              )}
-            />
-          )}
-        </SearchResultArea>
-      </View>
-    </LoadState>
+    <SearchableListScaffold
+      title={trainListTitle(mode)}
+      searchController={searchController}
+      isLoading={isLoading}
+      emptyListMessage={errorMessage}
+      list={trainList}
+      filteredList={filteredList}
+      noMatchText={noTrainsFoundText}
+      keyboardShouldPersistTaps="handled"
+      renderRow={(item) => (
+        <TrainListRow
+          trainName={item.trainName ?? ''}
+          isLive={isRowLive(mode, item)}
+          onPress={() => void onRowTap(item)}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
