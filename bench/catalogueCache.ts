@@ -6,6 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import { Train } from '@/models/Train';
 
+import { median, timeOnce } from './timing';
+
 const COUNT = 5000;
 const ROUNDS = 7;
 
@@ -24,17 +26,6 @@ function trains(): Train[] {
         isUp: i % 2 === 0,
       }),
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 /** The floor: the same rows through one prepared statement in one transaction, no app code. */
@@ -86,9 +77,9 @@ export async function benchCatalogueCache(): Promise<void> {
   let readBack = 0;
   for (let r = 0; r < ROUNDS; r++) {
     await db.deleteTrainsByCargoStatus(false);
-    inserts.push(await time(() => db.insertTrains(list, false)));
+    inserts.push(await timeOnce(() => db.insertTrains(list, false)));
     reads.push(
-      await time(async () => (readBack = (await db.getTrainsByCargoStatus(false)).length)),
+      await timeOnce(async () => (readBack = (await db.getTrainsByCargoStatus(false)).length)),
     );
   }
   if (readBack !== COUNT) throw new Error(`read back ${readBack} trains, expected ${COUNT}`);

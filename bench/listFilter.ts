@@ -3,30 +3,16 @@
  * and against lower-casing the names alone (the least any case-insensitive match must do).
  * Run with `npx tsx bench/listFilter.ts`.
  */
-import { performance } from 'node:perf_hooks';
-
 import { Train } from '@/models/Train';
 import { filterByName, trainNameOf } from '@/view_model/listFilter';
+
+import { medianTime } from './timing';
 
 const COUNT = 10_000;
 const ROUNDS = 41;
 const FRAME_MS = 1000 / 60;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < 5; i += 1) run();
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => medianTime(run, { warmups: 5, rounds: ROUNDS });
 
 const trains = Array.from(
   { length: COUNT },

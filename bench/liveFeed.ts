@@ -4,31 +4,17 @@
  * both joins on 1,000 live records x 5,000 catalogue records.
  * `benchLiveFeed()` is called by bench/run.ts.
  */
-import { performance } from 'node:perf_hooks';
-
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { StationDetail } from '@/models/StationDetail';
 import { Train } from '@/models/Train';
 import { parseTrainData } from '@/repository/liveFeedParsing';
 import { stationTrainLocomotive, trainLocomotiveDetails } from '@/view_model/liveJoins';
 
+import { medianTime } from './timing';
+
 const ROUNDS = 41;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < 10; i += 1) run();
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => medianTime(run, { warmups: 10, rounds: ROUNDS });
 
 /** A poll answer as the server frames it: connect packet, then the event behind its length. */
 function allTrainsAnswer(trainCount: number): string {

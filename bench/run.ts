@@ -2,8 +2,6 @@
  * Benchmarks that print ratios against a baseline measured in the same run.
  * Run with `npm run bench`.
  */
-import { performance } from 'node:perf_hooks';
-
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { StationDetail } from '@/models/StationDetail';
 import { Train } from '@/models/Train';
@@ -14,23 +12,10 @@ import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
 import { benchLiveFeed } from './liveFeed';
+import { medianTime } from './timing';
 import { benchWebShell } from './webShell';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown, rounds = 15): number {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => medianTime(run, { warmups: 1, rounds: 15 });
 
 // The plain nested scan: for each catalogue record, the first live record of its number.
 function nestedTrainJoin(live: LocomotiveDetail[], trains: Train[]): number {

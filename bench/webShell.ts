@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { median } from './timing';
+
 const TILES = [
   'Live Tracking',
   'Freight Tracking',
@@ -17,11 +19,6 @@ const TILES = [
   'Station Updates',
   'Station Schedule',
 ];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function benchWebShell(rounds = 7): Promise<void> {
   const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
