@@ -13,6 +13,7 @@ describe('filterByStationDetailsId', () => {
     ['11', ['Stop 0', 'Stop 1', 'Stop 2', 'Stop 3']],
     ['12', ['Stop 1', 'Stop 2', 'Stop 3']],
     ['13', ['Stop 2', 'Stop 3']],
+    [' +13 ', ['Stop 2', 'Stop 3']],
     ['99', []],
     ['0', []],
     ['x12', ['Stop 0', 'Stop 1', 'Stop 2', 'Stop 3']],

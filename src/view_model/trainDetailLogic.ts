@@ -1,6 +1,7 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { TrainAllStations } from '@/models/TrainAllStations';
+import { parseDecimalInt } from '@/view_model/timeArithmetic';
 
 /** The arithmetic of the view-model that turns a stop and a live record into card texts. */
 export type TrainDetailArithmetic = {
@@ -36,8 +37,9 @@ export function filterByStationDetailsId(
   route: readonly TrainAllStation[],
   stationId: string,
 ): TrainAllStation[] {
-  if (!/^[+-]?\d+$/.test(stationId)) return [...route];
-  const id = Number(stationId);
+  // The app's one reading of a whole number, so the map finds the same next station.
+  const id = parseDecimalInt(stationId);
+  if (id === undefined) return [...route];
   const start = route.findIndex((stop) => stop.stationDetailsId === id);
   return start < 0 ? [] : route.slice(start);
 }
