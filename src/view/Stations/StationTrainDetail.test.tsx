@@ -124,6 +124,18 @@ describe('StationTrainDetail', () => {
     expect(cardNames()).toEqual(['Coming Express 3 Up', 'Gone Mail 1 Up']);
   });
 
+  it('titles the down choice " - Dn" and lists only trains whose name holds "dn" in any case', async () => {
+    calls = anEnvelope([
+      liveCall(0, 'Coming Express 3 Up', 20),
+      liveCall(1, 'Valley Local 4 Dn', 10),
+      liveCall(2, 'Coming Mail 6DN', 30),
+    ]);
+    openScreen(true);
+    expect(await screen.findByText('Saranpur - Dn', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('Saranpur - Up')).toBeNull();
+    expect(cardNames()).toEqual(['Valley Local 4 Dn', 'Coming Mail 6DN']);
+  });
+
   it('says so and leaves on "Ok" when no live train of the direction calls', async () => {
     calls = anEnvelope([liveCall(0, 'Coming Express 3 Up', 20)]);
     const goBack = openScreen(true);
