@@ -7,6 +7,7 @@ import { renderScreen } from './stationsTestKit';
 import { settings } from '@/config/settings';
 import type { Station } from '@/models/Station';
 import type { ScreenProps } from '@/navigation/routes';
+import { haptics } from '@/platform/haptics';
 import { overlayStore } from '@/platform/overlayStore';
 import { aStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
@@ -76,6 +77,7 @@ beforeEach(async () => {
   mutableSettings.apiBaseUrl = server.baseUrl;
   network.kinds = ['wifi'];
   events.length = 0;
+  jest.mocked(haptics.lightImpact).mockClear();
   act(() => overlayStore.reset());
 });
 afterEach(async () => {
@@ -200,6 +202,23 @@ describe('AllStations', () => {
     },
   );
 
+  it('gives an impact on the row and on the choice; a tap outside the choice only closes it', async () => {
+    const homeVm = await homeVmWithCache([
+      aStation({ stationDetailsId: 7, stationName: 'Saranpur' }),
+    ]);
+    const push = openList(homeVm, 5);
+    await act(async () => fireEvent.press(await screen.findByText('Saranpur')));
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.queryByText('Choose Trains Type')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Saranpur')));
+    fireEvent.press(screen.getByText('All Down Trains'));
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(3);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['Station_Train_Updates_Down_android']);
+  });
+
   it('shows the connectivity snack bar instead of going on when offline', async () => {
     network.kinds = ['none'];
     const homeVm = await homeVmWithCache([aStation({ stationName: 'Saranpur' })]);
@@ -209,5 +228,6 @@ describe('AllStations', () => {
     expect(screen.queryByTestId('train-type-dialog')).toBeNull();
     expect(push).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
   });
 });
