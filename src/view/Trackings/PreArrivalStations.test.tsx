@@ -101,4 +101,19 @@ describe('PreArrivalStations', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 's');
     expect(rowNames()).toEqual(['Saranpur']);
   });
+
+  it('opens the dialog of a nameless station with an empty first line; a tap outside closes it', async () => {
+    openPicker([undefined, 'Saranpur']);
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('station-row')[0]);
+    });
+    const dialog = within(screen.getByTestId('pre-arrival-dialog'));
+    const lines = dialog.getAllByText(/.*/).map((text) => text.props.children);
+    expect(lines.slice(0, 2)).toEqual(['Pre-arrival Notification', '']);
+    expect(dialog.queryByText('Saranpur')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.queryByTestId('pre-arrival-dialog')).toBeNull();
+    expect(screen.getByText('Select Station')).toBeTruthy();
+  });
 });
