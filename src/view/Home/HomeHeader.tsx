@@ -11,6 +11,10 @@ export function wavePath(w: number, h: number): string {
   return `M0 0 L0 ${h - 30} Q${w / 4} ${h - 10} ${w / 2} ${h - 20} Q${(3 * w) / 4} ${h - 30} ${w} ${h} L${w} 0 Z`;
 }
 
+// A standard icon button: a 24 icon in a 48 square touch target (the title starts 6 past the menu's).
+const ICON_SIZE = 24;
+const BUTTON_SIZE = 48;
+
 type Props = { onMenu: () => void; onBell: () => void };
 
 /** The home screen's header: brand gradient with a wave edge, menu, title and bell. */
@@ -40,10 +44,9 @@ export function HomeHeader({ onMenu, onBell }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         onPress={onMenu}
-        hitSlop={8}
         style={[styles.button, { left: 10, top: insets.top + 10 }]}
       >
-        <MaterialIcons name="menu" size={26} color={colors.white} />
+        <MaterialIcons name="menu" size={ICON_SIZE} color={colors.white} />
       </Pressable>
       <Text
         accessibilityRole="header"
@@ -55,10 +58,9 @@ export function HomeHeader({ onMenu, onBell }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         onPress={onBell}
-        hitSlop={8}
         style={[styles.button, { right: 10, top: insets.top + 20 }]}
       >
-        <MaterialIcons name="notifications" size={26} color={colors.white} />
+        <MaterialIcons name="notifications" size={ICON_SIZE} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -67,10 +69,10 @@ export function HomeHeader({ onMenu, onBell }: Props) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    width: 40,
-    height: 40,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { position: 'absolute', color: colors.white, fontSize: 20, lineHeight: 40 },
+  title: { position: 'absolute', color: colors.white, fontSize: 20 },
 });
