@@ -25,7 +25,9 @@ describe('ServiceGrid', () => {
       const box = tileBox(id);
       expect(box.width).toBeCloseTo(tileWidth, 6);
       expect(box.width / box.height).toBeCloseTo(aspect, 6);
-      expect(box.marginBottom).toBe(12);
+      // Gaps between rows only, none under the last row.
+      const row = Math.floor((id - 1) / columns);
+      expect(box.marginBottom).toBe(row === Math.floor(5 / columns) ? 0 : 12);
       // The last tile of each row has no gap on its right.
       expect(box.marginRight).toBe(id % columns === 0 ? 0 : 12);
     }

@@ -11,6 +11,7 @@ type Props = { items: HomeViewModel[]; onTap: (item: HomeViewModel) => void };
 export function ServiceGrid({ items, onTap }: Props) {
   const [width, setWidth] = useState(0);
   const layout = gridLayout(width);
+  const lastRow = Math.floor((items.length - 1) / layout.columns);
   return (
     <ScrollView
       style={styles.grid}
@@ -27,7 +28,8 @@ export function ServiceGrid({ items, onTap }: Props) {
                   width: layout.tileWidth,
                   height: layout.tileHeight,
                   marginRight: (index + 1) % layout.columns === 0 ? 0 : TILE_GAP,
-                  marginBottom: TILE_GAP,
+                  // Gaps only between rows: no extra scroll room under the last one.
+                  marginBottom: Math.floor(index / layout.columns) === lastRow ? 0 : TILE_GAP,
                 }}
               >
                 <RailCard image={item.image} title={item.title} onTap={() => onTap(item)} />
