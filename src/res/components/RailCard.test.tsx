@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RailCard } from '@/res/components/RailCard';
+import { measureTextWidth } from '@/platform/textMeasure';
+import { fittedFontSize, RailCard } from '@/res/components/RailCard';
+
+jest.mock('@/platform/textMeasure', () => ({ measureTextWidth: jest.fn(() => undefined) }));
 
 function layout(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
@@ -26,5 +29,30 @@ describe('RailCard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Train Updates' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RailCard label on a platform that cannot shrink text itself', () => {
+  test.each([
+    // tile width, natural width of the label at its size, expected size
+    [200, 150, 17],
+    [200, 176, 17],
+    [200, 352, 8.5],
+    [400, 736, 11],
+  ])('tile %i wide, label %i wide: size %f', (width, natural, expected) => {
+    jest.mocked(measureTextWidth).mockReturnValue(natural);
+    render(<RailCard image="images/train-updates.png" title="Station Schedule" onTap={() => {}} />);
+    fireEvent(
+      screen.getByRole('button', { name: 'Station Schedule' }),
+      'layout',
+      layout(width, 250),
+    );
+    const label = StyleSheet.flatten(screen.getByText('Station Schedule').props.style);
+    expect(label.fontSize).toBe(expected);
+  });
+
+  test("no measurement (the platform shrinks it) or no room yet: the look's size", () => {
+    expect(fittedFontSize(22, undefined, 100)).toBe(22);
+    expect(fittedFontSize(17, 1000, 0)).toBe(17);
   });
 });

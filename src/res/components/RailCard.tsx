@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { measureTextWidth } from '@/platform/textMeasure';
 import { homeImages } from '@/res/homeImages';
 import { brandGradient, colors, montserrat } from '@/res/theme';
 
@@ -21,12 +22,26 @@ export function railCardLook(width: number): RailCardLook {
     : { radius: 8, pictureTop: 12, labelTop: 0, labelSides: 12, labelSize: 17 };
 }
 
+/** The label's size, shrunk so that a line `natural` wide at `size` fits into `available`. */
+export function fittedFontSize(size: number, natural: number | undefined, available: number) {
+  if (natural === undefined || available <= 0 || natural <= available) return size;
+  // Rounded down to a tenth, so that the browser's own rounding cannot cut it after all.
+  return Math.floor(((size * available) / natural) * 10) / 10;
+}
+
+const LABEL_FACE = montserrat(600);
+
 type Props = { image: string; title: string; onTap: () => void };
 
 /** One service tile: the picture in the upper two thirds, the label in the last third. */
 export function RailCard({ image, title, onTap }: Props) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const look = railCardLook(size.width);
+  const labelSize = fittedFontSize(
+    look.labelSize,
+    measureTextWidth(title, LABEL_FACE.fontFamily ?? '', look.labelSize),
+    size.width - 2 * look.labelSides,
+  );
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
 
@@ -64,7 +79,7 @@ export function RailCard({ image, title, onTap }: Props) {
           numberOfLines={1}
           adjustsFontSizeToFit
           ellipsizeMode="tail"
-          style={[styles.label, montserrat(600), { fontSize: look.labelSize }]}
+          style={[styles.label, LABEL_FACE, { fontSize: labelSize }]}
         >
           {title}
         </Text>
