@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { showModal } from '@/platform/appNavigation';
-import { colors, poppins } from '@/res/theme';
+import { appTheme, colors, poppins } from '@/res/theme';
 import { tr } from '@/res/translations';
 
 /**
@@ -19,7 +19,7 @@ export function showGenericPopup(title: string, message: string, onOk: () => voi
         </ScrollView>
         <View style={styles.actions}>
           <Button
-            mode="contained"
+            mode="elevated"
             buttonColor={colors.brand}
             textColor={colors.white}
             onPress={() => {
@@ -39,8 +39,9 @@ export function showGenericPopup(title: string, message: string, onOk: () => voi
 const styles = StyleSheet.create({
   box: { borderRadius: 15, maxHeight: '85%', padding: 24, marginHorizontal: 16 },
   column: { alignItems: 'stretch', flexShrink: 1 },
-  title: { fontSize: 28, lineHeight: 36, color: colors.black, marginBottom: 16 },
+  // Poppins over the theme's medium headline and small body styles (size, height, spacing, colour).
+  title: { ...appTheme.fonts.headlineMedium, color: appTheme.colors.onSurface, marginBottom: 16 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, color: colors.black },
+  message: { ...appTheme.fonts.bodySmall, color: appTheme.colors.onSurface },
   actions: { marginTop: 16, alignItems: 'flex-end' },
 });

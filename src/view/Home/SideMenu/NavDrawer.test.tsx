@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { failStoreListing, launcher, setUrlsOpenable } from '@/platform/launcher.fake';
 import * as logModule from '@/platform/log';
 import { overlayStore } from '@/platform/overlayStore';
 import { renderWithProviders } from '@/res/testing/renderWithProviders';
+import { appTheme } from '@/res/theme';
 import { AppRater } from '@/utils/AppRater';
 import { NavDrawer, VERSION_TEXT } from '@/view/Home/SideMenu/NavDrawer';
 import { encodeQueryParameters } from '@/view/Home/SideMenu/sideMenuActions';
@@ -70,6 +71,24 @@ describe('NavDrawer', () => {
     expect(screen.queryByText(/Last Updated/)).toBeNull();
     expect(lines).toEqual(['OK pressed']);
     expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  test('popup type: Poppins on the medium headline and small body styles of the theme', async () => {
+    renderDrawer();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    const message = StyleSheet.flatten(
+      (await screen.findByText(/Last Updated: 28-August-2024/)).props.style,
+    );
+    const title = StyleSheet.flatten(screen.getAllByText('Privacy Policy')[1].props.style);
+    const { onSurface } = appTheme.colors;
+    expect(title).toMatchObject({ fontFamily: 'Poppins_400Regular', fontSize: 28, lineHeight: 36 });
+    expect(title.color).toBe(onSurface);
+    expect(message).toMatchObject({
+      fontFamily: 'Poppins_400Regular',
+      fontSize: 12,
+      lineHeight: 16,
+    });
+    expect(message).toMatchObject({ letterSpacing: 0.4, color: onSurface });
   });
 
   test('back on a popup closes only the popup: no "OK pressed", drawer stays open', async () => {
