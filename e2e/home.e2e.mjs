@@ -64,6 +64,7 @@ test('flipping the maintenance flag shows the notice without a reload', async (c
 test('offline, a tile tap shows "Internet Connectivity" and stays home', async (ctx) => {
   const { page, context, openApp } = ctx;
   await openApp();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await context.setOffline(true);
   await tile(page, 'Train Updates').click();
   await page.getByText('Internet Connectivity', { exact: true }).waitFor();
@@ -75,6 +76,15 @@ test('offline, a tile tap shows "Internet Connectivity" and stays home', async (
   assert.deepEqual(await analyticsEvents(page), []);
   assert.equal(await page.getByRole('heading', { name: 'Train Updates' }).count(), 0);
   await tile(page, 'Station Schedule').waitFor();
+  // Its faces were fetched while online: offline it still draws in them, not a fallback.
+  const snackFaces = await page
+    .getByText('Internet Connectivity', { exact: true })
+    .evaluate(() =>
+      ['Montserrat_800ExtraBold', 'Montserrat_300Light'].map(
+        (family) => [...document.fonts].find((f) => f.family === family)?.status,
+      ),
+    );
+  assert.deepEqual(snackFaces, ['loaded', 'loaded']);
 
   // The check is made anew on each tap: back online, the same tap goes through.
   await context.setOffline(false);

@@ -47,6 +47,23 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/**
+ * A browser fetches a face only when text first uses it: fetch every face at start, so that a
+ * later screen, or the snack bar shown offline, never draws in a fallback face. A face whose
+ * rule is not in the page yet is asked for again a little later.
+ */
+function fetchEveryFace(families: string[], triesLeft = 50): void {
+  if (typeof document === 'undefined' || !document.fonts || families.length === 0) return;
+  Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)))
+    .then((faces) => {
+      const missing = families.filter((_, i) => faces[i].length === 0);
+      if (missing.length > 0 && triesLeft > 0) {
+        setTimeout(() => fetchEveryFace(missing, triesLeft - 1), 100);
+      }
+    })
+    .catch(() => undefined);
+}
+
 /** The root: one light theme, the navigator with every screen, and the app-wide overlays. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -54,7 +71,11 @@ export function MyApp() {
     // The one supported locale, for the browser's own text handling (hyphens, screen readers).
     if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
-  if (!fontsLoaded && !fontError) return null;
+  const fontsSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontsSettled) fetchEveryFace(Object.keys(fontAssets));
+  }, [fontsSettled]);
+  if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>

@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
@@ -8,8 +9,14 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 
-/** The faces `montserrat()` and `poppins()` of the theme name, loaded once at start. */
+/**
+ * The faces `montserrat()` and `poppins()` of the theme name and the two icon sets, all loaded
+ * once at start: in a browser each later font load rebuilds the page's face rules and drops the
+ * faces fetched before it.
+ */
 export const fontAssets = {
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
   Montserrat_300Light,
   Montserrat_400Regular,
   Montserrat_500Medium,
