@@ -62,6 +62,34 @@ describe('main', () => {
     expect(lines).toEqual([]);
   });
 
+  test('waits for Firebase alone: a hanging ad, analytics or permission start holds nothing', async () => {
+    const ads = jest.requireMock<typeof import('@/platform/ads')>('@/platform/ads');
+    const never = () => new Promise<never>(() => {});
+    jest.spyOn(ads, 'startAds').mockImplementation(never);
+    jest.spyOn(analytics, 'setCollectionEnabled').mockImplementation(never);
+    jest.spyOn(push, 'requestPermission').mockImplementation(never);
+    let finishFirebase: () => void = () => {};
+    jest
+      .spyOn(firebase, 'initializeFirebase')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishFirebase = resolve)));
+
+    const started = main();
+    await Promise.resolve();
+    expect(analytics.setCollectionEnabled).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+
+    finishFirebase();
+    await started;
+    expect(analytics.setCollectionEnabled).toHaveBeenCalledWith(true);
+    expect(calls).toEqual([
+      'installFrameworkErrorHook',
+      'installAsyncErrorHook',
+      'push log level',
+      'push init',
+      'run app',
+    ]);
+  });
+
   test('Firebase failing: one console line, no hooks, push and the app still start', async () => {
     jest.spyOn(firebase, 'initializeFirebase').mockRejectedValue(new Error('no project'));
     await main();
