@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showDialog } from '@/platform/appNavigation';
 import { overlayStore } from '@/platform/overlayStore';
 import { renderWithProviders } from '@/res/testing/renderWithProviders';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 beforeEach(() => overlayStore.reset());
 
@@ -37,5 +37,15 @@ describe('info dialog', () => {
     fireEvent.press(await screen.findByText('Ok'));
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('No Trains Available')).toBeNull();
+  });
+
+  test.each([
+    [true, 'center'],
+    [false, 'left'],
+  ])('a title asked to be centred is centred (%s)', async (centerTitle, align) => {
+    renderWithProviders(<View />);
+    act(() => void showDialog('Live Tracking', 'message', undefined, { centerTitle }));
+    const title = await screen.findByText('Live Tracking');
+    expect(StyleSheet.flatten(title.props.style).textAlign).toBe(align);
   });
 });

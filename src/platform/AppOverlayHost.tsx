@@ -11,7 +11,11 @@ function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
     <Dialog visible dismissable={overlay.dismissable} dismissableBackButton onDismiss={close}>
-      <Dialog.Title style={[styles.dialogTitle, montserrat(600)]}>{overlay.title}</Dialog.Title>
+      <Dialog.Title
+        style={[styles.dialogTitle, overlay.centerTitle && styles.centredTitle, montserrat(600)]}
+      >
+        {overlay.title}
+      </Dialog.Title>
       <Dialog.Content>
         <Text style={[styles.dialogMessage, montserrat(400)]}>{overlay.message}</Text>
       </Dialog.Content>
@@ -95,6 +99,7 @@ export function AppOverlayHost() {
 
 const styles = StyleSheet.create({
   dialogTitle: { color: colors.black },
+  centredTitle: { textAlign: 'center' },
   dialogMessage: { textAlign: 'center', fontSize: 16, color: colors.black },
   modalBox: { backgroundColor: colors.white, marginHorizontal: 24, padding: 24 },
   snackLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },

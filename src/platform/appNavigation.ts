@@ -37,9 +37,19 @@ export function showDialog(
   title: string,
   message: string,
   buttons: DialogButton[] = [{ label: 'Ok' }],
-  { dismissable = true }: { dismissable?: boolean } = {},
+  {
+    dismissable = true,
+    centerTitle = false,
+  }: { dismissable?: boolean; centerTitle?: boolean } = {},
 ): () => void {
-  const id = overlayStore.open({ kind: 'dialog', title, message, buttons, dismissable });
+  const id = overlayStore.open({
+    kind: 'dialog',
+    title,
+    message,
+    buttons,
+    dismissable,
+    centerTitle,
+  });
   return () => overlayStore.close(id);
 }
 

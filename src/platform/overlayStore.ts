@@ -14,6 +14,7 @@ export type DialogOverlay = {
   buttons: DialogButton[];
   /** A tap outside closes it. */
   dismissable: boolean;
+  centerTitle?: boolean;
 };
 
 export type ModalOverlay = {

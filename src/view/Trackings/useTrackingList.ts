@@ -76,7 +76,8 @@ export function useTrackingList({ homeVm, isFreight, navigation, onOpen }: Optio
       if (!isMounted()) return;
       const tap = trackingRowTap(train, isFreight);
       if (tap.kind === 'notLive') {
-        showDialog(tap.title, tap.message);
+        // The freight list's dialog centres its title as well as its message.
+        showDialog(tap.title, tap.message, undefined, { centerTitle: isFreight });
         return;
       }
       void analytics.logEvent(tap.event);
