@@ -24,6 +24,7 @@ type Props<T> = {
   noMatchText: string;
   /** Defaults to the row's position. */
   keyExtractor?: (item: T, index: number) => string;
+  /** Defaults to "handled": a row tapped while typing opens, not just closes the keyboard. */
   keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
   renderRow: (item: T) => ReactElement;
 };
@@ -53,7 +54,7 @@ export function SearchableListScaffold<T>(props: Props<T>) {
             <FlatList
               data={visible}
               keyExtractor={props.keyExtractor ?? keyByIndex}
-              keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+              keyboardShouldPersistTaps={props.keyboardShouldPersistTaps ?? 'handled'}
               renderItem={({ item }) => props.renderRow(item)}
             />
           )}
