@@ -8,6 +8,7 @@ import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { overlayStore } from '@/platform/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
+import { pointAppAt } from '@/view/Trains/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
 import { currentRoute, openMapScreen, startRailServer } from '@/view/Trackings/mapTestKit';
 
@@ -26,9 +27,7 @@ let lines: string[];
 
 beforeAll(async () => {
   server = await startRailServer();
-  const mutable = settings as { apiBaseUrl: string; liveFeedUrl: string };
-  mutable.apiBaseUrl = server.baseUrl;
-  mutable.liveFeedUrl = server.liveFeedUrl;
+  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '@/config/settings';
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { aTrain } from '@/test/builders';
+import { pointAppAt } from '@/view/Trains/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
 import { openMapScreen, startRailServer } from '@/view/Trackings/mapTestKit';
 
@@ -20,9 +20,7 @@ let lines: string[];
 
 beforeAll(async () => {
   server = await startRailServer();
-  const mutable = settings as { apiBaseUrl: string; liveFeedUrl: string };
-  mutable.apiBaseUrl = server.baseUrl;
-  mutable.liveFeedUrl = server.liveFeedUrl;
+  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
 });
 afterAll(() => server.close());
 beforeEach(() => {
