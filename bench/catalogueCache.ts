@@ -67,7 +67,7 @@ export async function benchCatalogueCache(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-cache-'));
   process.env.SQLITE_DATABASE_DIR = dir;
   // Loaded after the directory is set, so the cache file lands in it.
-  const { DatabaseHelper } = await import('@/view_model/db/DatabaseHelper');
+  const { DatabaseHelper } = await import('@/data/db/DatabaseHelper');
   const db = DatabaseHelper.instance;
   await db.database;
   const list = trains();

@@ -11,8 +11,8 @@ import {
   trainStatusPayload,
 } from '@/repository/liveFeedClient';
 import type { LiveFeedClientOptions } from '@/repository/liveFeedClient';
-import { startDroppingPeer, startLivePeer } from '@/repository/liveFeedTestPeer';
-import type { LivePeerOptions, TestPeer } from '@/repository/liveFeedTestPeer';
+import { startDroppingPeer, startLivePeer } from '@/test/liveFeedTestPeer';
+import type { LivePeerOptions, TestPeer } from '@/test/liveFeedTestPeer';
 import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
 import { startLocalServer } from '@/test/httpServer';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';

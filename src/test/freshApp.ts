@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-type DbModule = typeof import('@/view_model/db/DatabaseHelper');
+type DbModule = typeof import('@/data/db/DatabaseHelper');
 type HomeModule = typeof import('@/view_model/HomeVm');
 type RepoModule = typeof import('@/repository/LiveTrainRepo');
 type VmModule = typeof import('@/view_model/GetTrainsVm');
@@ -30,7 +30,7 @@ export function freshApp(): FreshApp {
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     app = {
-      DatabaseHelper: (require('@/view_model/db/DatabaseHelper') as DbModule).DatabaseHelper,
+      DatabaseHelper: (require('@/data/db/DatabaseHelper') as DbModule).DatabaseHelper,
       HomeVm: (require('@/view_model/HomeVm') as HomeModule).HomeVm,
       LiveTrainRepo: (require('@/repository/LiveTrainRepo') as RepoModule).LiveTrainRepo,
       GetTrainsVm: (require('@/view_model/GetTrainsVm') as VmModule).GetTrainsVm,

@@ -1,4 +1,4 @@
-import { showSnackBar } from '@/platform/appNavigation';
+import { showSnackBar } from '@/shell/appNavigation';
 
 export const CONNECTIVITY_TITLE = 'Internet Connectivity';
 export const CONNECTIVITY_MESSAGE =

@@ -1,6 +1,6 @@
 import type { Station } from '@/models/Station';
 import type { Train } from '@/models/Train';
-import { DatabaseHelper } from '@/view_model/db/DatabaseHelper';
+import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
 
 export interface HomeVmOptions {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '@/platform/appNavigation';
+import { goBack } from '@/shell/appNavigation';
 import { brandGradient, colors, montserrat } from '@/res/theme';
 
 export const BAND_HEIGHT = 60;

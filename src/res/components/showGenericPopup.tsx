@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showModal } from '@/platform/appNavigation';
+import { showModal } from '@/shell/appNavigation';
 import { appTheme, colors, poppins } from '@/res/theme';
 import { tr } from '@/res/translations';
 

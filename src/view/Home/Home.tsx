@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { navigate } from '@/platform/appNavigation';
+import { navigate } from '@/shell/appNavigation';
 import { colors } from '@/res/theme';
 import { AppRater } from '@/utils/AppRater';
 import { InstallationApi } from '@/utils/InstallationApi';

@@ -1,6 +1,6 @@
 import type { HomeViewModel } from '@/models/HomeViewModel';
 import { analytics } from '@/platform/analytics';
-import { navigate } from '@/platform/appNavigation';
+import { navigate } from '@/shell/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { Utils } from '@/utils/Utils';

@@ -1,11 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crashReporting';
 import { startLocalServer, type LocalServer } from '@/test/httpServer';
+import { renderWithProviders } from '@/test/render';
 import { formatDate } from '@/utils/formatDate';
 import { Notifications } from '@/view/Notifications/Notifications';
 
@@ -39,16 +39,7 @@ afterEach(() => jest.clearAllMocks());
 
 function openScreen() {
   const props = {} as ScreenProps<'Notifications'>;
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Notifications {...props} />
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(<Notifications {...props} />);
 }
 
 describe('notifications screen', () => {

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { AllStations } from './AllStations';
-import { renderScreen } from './stationsTestKit';
+import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
 import type { Station } from '@/models/Station';
 import type { ScreenProps } from '@/navigation/routes';
 import { haptics } from '@/platform/haptics';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { aStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { refusedPort, startLocalServer } from '@/test/httpServer';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
-import { DatabaseHelper } from '@/view_model/db/DatabaseHelper';
+import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import { HomeVm } from '@/view_model/HomeVm';
 
 // The screen builds its own view-model from the settings: point them at the local server.

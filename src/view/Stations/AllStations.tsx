@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Station } from '@/models/Station';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { showModal } from '@/platform/appNavigation';
+import { showModal } from '@/shell/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { useSearchController } from '@/res/components/CustomSearchController';

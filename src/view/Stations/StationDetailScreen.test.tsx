@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import type { ServerResponse } from 'node:http';
 
 import { StationDetailScreen } from './StationDetailScreen';
-import { renderScreen } from './stationsTestKit';
+import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';

@@ -3,11 +3,11 @@ import type { Config } from '@jest/types';
 import { format } from 'date-fns';
 
 import { StationTrainDetail } from './StationTrainDetail';
-import { renderScreen } from './stationsTestKit';
+import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { aStationDetail, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';

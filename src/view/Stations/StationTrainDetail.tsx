@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { StationLocomotive } from '@/models/StationLocomotive';
 import type { ScreenProps } from '@/navigation/routes';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { TrainInfoCell } from '@/res/components/TrainInfoCell';

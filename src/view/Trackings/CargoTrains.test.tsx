@@ -7,11 +7,11 @@ import {
   cargoTrainsPath,
   rowNames,
   setUpTrackingTests,
-} from './trackingTestKit';
+} from '@/test/trackingTestKit';
 
 import { settings } from '@/config/settings';
 import { aTrain } from '@/test/builders';
-import { renderScreen, waitUntil } from '@/view/Trains/trainScreenTestKit';
+import { renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 
 const { startServices } = setUpTrackingTests();
 

@@ -3,14 +3,14 @@ import { format } from 'date-fns';
 
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
-import { goBack } from '@/platform/appNavigation';
+import { goBack } from '@/shell/appNavigation';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { markerImageFake } from '@/platform/markerImage.fake';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
-import { pointAppAt } from '@/view/Trains/trainScreenTestKit';
-import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
-import { currentRoute, openMapScreen, startRailServer } from '@/view/Trackings/mapTestKit';
+import { pointAppAt } from '@/test/trainScreenTestKit';
+import type { FeedRecord, RailServer } from '@/test/mapTestKit';
+import { currentRoute, openMapScreen, startRailServer } from '@/test/mapTestKit';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
 import { AppMap } from '@/platform/maps';
 import { MarkerImageHost } from '@/platform/markerImage';

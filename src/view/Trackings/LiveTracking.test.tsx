@@ -8,13 +8,13 @@ import {
   press,
   rowNames,
   setUpTrackingTests,
-} from './trackingTestKit';
+} from '@/test/trackingTestKit';
 
 import { loggedEvents } from '@/platform/analytics.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { aTrain } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
-import { renderScreen, waitUntil } from '@/view/Trains/trainScreenTestKit';
+import { renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 
 const { env, startServices } = setUpTrackingTests();
 

@@ -4,9 +4,9 @@ import { PreArrivalStations } from './PreArrivalStations';
 
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
-import { renderScreen } from '@/view/Stations/stationsTestKit';
+import { renderWithProviders as renderScreen } from '@/test/render';
 
 const network = { kinds: ['wifi'] as string[] };
 jest.mock('@/platform/connectivity', () => ({

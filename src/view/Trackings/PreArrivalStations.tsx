@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { showModal } from '@/platform/appNavigation';
+import { showModal } from '@/shell/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { useSearchController } from '@/res/components/CustomSearchController';

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { aTrain } from '@/test/builders';
-import { pointAppAt } from '@/view/Trains/trainScreenTestKit';
-import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
-import { openMapScreen, startRailServer } from '@/view/Trackings/mapTestKit';
+import { pointAppAt } from '@/test/trainScreenTestKit';
+import type { FeedRecord, RailServer } from '@/test/mapTestKit';
+import { openMapScreen, startRailServer } from '@/test/mapTestKit';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
 import type { MarkerImage } from '@/platform/mapTypes';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';

@@ -12,7 +12,7 @@ import {
   press,
   rowNames,
   setUpTrackingTests,
-} from './trackingTestKit';
+} from '@/test/trackingTestKit';
 
 import type { Train } from '@/models/Train';
 import { loggedEvents } from '@/platform/analytics.web';
@@ -21,7 +21,7 @@ import { colors } from '@/res/theme';
 import { aTrain } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
 import type { HomeVm } from '@/view_model/HomeVm';
-import { renderScreen, waitUntil } from '@/view/Trains/trainScreenTestKit';
+import { renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import type { StandInOptions } from '../../../server/standIns';
 import { railway } from '../../../server/railway';
 

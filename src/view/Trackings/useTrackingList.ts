@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Train } from '@/models/Train';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { useSearchController } from '@/res/components/CustomSearchController';

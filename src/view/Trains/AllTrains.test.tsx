@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AllTrains } from './AllTrains';
-import { captureLog, renderScreen, pointAppAt, waitUntil } from './trainScreenTestKit';
+import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
 
 import { settings } from '@/config/settings';
 import type { Train } from '@/models/Train';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { colors } from '@/res/theme';
 import { aTrain, anEnvelope } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';

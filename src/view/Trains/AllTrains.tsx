@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import type { Train } from '@/models/Train';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { log } from '@/platform/log';

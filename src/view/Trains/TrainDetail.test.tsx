@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { TrainDetail } from './TrainDetail';
-import { captureLog, renderScreen, pointAppAt, waitUntil } from './trainScreenTestKit';
+import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
 
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { aTrainAllStation } from '@/test/builders';
-import type { FeedRecord, RailServer } from '@/view/Trackings/mapTestKit';
-import { startRailServer } from '@/view/Trackings/mapTestKit';
+import type { FeedRecord, RailServer } from '@/test/mapTestKit';
+import { startRailServer } from '@/test/mapTestKit';
 
 const ads = adNetwork as unknown as FakeAdNetwork;
 const trainId = 9;

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { showDialog } from '@/platform/appNavigation';
+import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { colors } from '@/res/theme';

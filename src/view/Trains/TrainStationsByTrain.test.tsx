@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TrainStationsByTrain } from './TrainStationsByTrain';
-import { captureLog, renderScreen, pointAppAt, waitUntil } from './trainScreenTestKit';
+import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
 
 import { aTrainAllStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';

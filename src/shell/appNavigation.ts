@@ -2,10 +2,10 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import type { DialogButton } from '@/platform/overlayStore';
-import { overlayStore } from '@/platform/overlayStore';
+import type { DialogButton } from '@/shell/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 
-export type { DialogButton } from '@/platform/overlayStore';
+export type { DialogButton } from '@/shell/overlayStore';
 
 /** The one navigation container of the app; screens and helpers navigate through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -5,12 +5,12 @@ import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { clearLoggedEvents } from '@/platform/analytics.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
-import { overlayStore } from '@/platform/overlayStore';
-import { DatabaseHelper } from '@/view_model/db/DatabaseHelper';
+import { overlayStore } from '@/shell/overlayStore';
+import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import { HomeVm } from '@/view_model/HomeVm';
-import { captureLog, pointAppAt } from '@/view/Trains/trainScreenTestKit';
-import type { StandInOptions, StandIns } from '../../../server/standIns';
-import { startStandIns } from '../../../server/standIns';
+import { captureLog, pointAppAt } from '@/test/trainScreenTestKit';
+import type { StandInOptions, StandIns } from '../../server/standIns';
+import { startStandIns } from '../../server/standIns';
 
 export const liveTrainsPath = '/api/Train/GetLiveTrains/';
 export const cargoTrainsPath = '/api/Train/GetLiveCargoTrains/';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showDialog } from '@/platform/appNavigation';
-import { overlayStore } from '@/platform/overlayStore';
-import { renderWithProviders } from '@/res/testing/renderWithProviders';
+import { showDialog } from '@/shell/appNavigation';
+import { overlayStore } from '@/shell/overlayStore';
+import { renderWithProviders } from '@/test/render';
 import { StyleSheet, View } from 'react-native';
 
 beforeEach(() => overlayStore.reset());

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DialogOverlay, ModalOverlay } from '@/platform/overlayStore';
-import { overlayStore } from '@/platform/overlayStore';
+import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 import { colors, montserrat } from '@/res/theme';
 
 function InfoDialog({ overlay }: { overlay: DialogOverlay }) {

@@ -1,4 +1,4 @@
-import { overlayStore } from '@/platform/overlayStore';
+import { overlayStore } from '@/shell/overlayStore';
 
 beforeEach(() => {
   jest.useFakeTimers();

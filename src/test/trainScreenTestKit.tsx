@@ -1,17 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
-import { AppOverlayHost } from '@/platform/AppOverlayHost';
-import { appTheme } from '@/res/theme';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderWithProviders } from '@/test/render';
 
 /** Points every view-model made from now on at these services (settings are read at creation). */
 export function pointAppAt(services: { apiUrl?: string; liveFeedUrl?: string }): void {
@@ -36,14 +28,7 @@ export function renderScreen<R extends RouteName>(
     },
   };
   const props = { navigation, route: { params } } as unknown as ScreenProps<R>;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <Screen {...props} />
-        <AppOverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(<Screen {...props} />);
   return { ...view, nav };
 }
 

@@ -1,19 +1,16 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
-import { AppOverlayHost } from '@/platform/AppOverlayHost';
-import { navigationRef } from '@/platform/appNavigation';
+import { navigationRef } from '@/shell/appNavigation';
 import { anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';
-import { appTheme } from '@/res/theme';
+import { renderWithProviders } from '@/test/render';
 import { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
 import { TrackAll } from '@/view/Trackings/TrackAll';
 
@@ -159,29 +156,19 @@ function PickerStub({ route }: ScreenProps<'PreArrivalStations'>) {
   );
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 type MapRoute = 'LiveTrackTrain' | 'TrackAll';
 
 /** The app's navigator with a list beneath, so that going back really leaves the map. */
 export async function openMapScreen<R extends MapRoute>(name: R, params: RootStackParamList[R]) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="LiveTracking" component={ListStub} />
-            <Stack.Screen name="LiveTrackTrain" component={LiveTrackTrain} />
-            <Stack.Screen name="TrackAll" component={TrackAll} />
-            <Stack.Screen name="PreArrivalStations" component={PickerStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppOverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LiveTracking" component={ListStub} />
+        <Stack.Screen name="LiveTrackTrain" component={LiveTrackTrain} />
+        <Stack.Screen name="TrackAll" component={TrackAll} />
+        <Stack.Screen name="PreArrivalStations" component={PickerStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await act(async () => {
     navigationRef.dispatch(StackActions.push(name, params));
