@@ -33,6 +33,7 @@ async function main() {
     `Catalogue API, push listing, install ping: ${shown(standIns.apiUrl)}`,
     `Remote flags: ${shown(standIns.apiUrl)}/remote-config (POST a JSON object to change them)`,
     `Live-position server: ${shown(standIns.liveFeedUrl)}`,
+    `Map tiles: ${shown(standIns.apiUrl)}/tiles/{z}/{x}/{y}.png`,
   ];
   if (standIns.webUrl) lines.unshift(`Open the app: ${shown(standIns.webUrl)}`);
   if (!key)

@@ -9,6 +9,7 @@ import type { Simulation } from './live/simulation';
 import { registerPush } from './push';
 import type { Railway } from './railway';
 import { registerRemoteConfig, type RemoteFlagStore } from './remoteConfig';
+import { registerTiles, type TileStore } from './tiles/tileService';
 
 export interface RestOptions {
   /** Milliseconds before answering, by path without query ("*" for every path). */
@@ -28,12 +29,13 @@ export interface RestContext {
   pushApiKey: string;
   pushAppId: string;
   notifications?: unknown[];
+  tiles: TileStore;
   options?: RestOptions;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One HTTP server for the catalogue, the push listing, the install ping and the remote flags. */
+/** One HTTP server for the catalogue, the push listing, the install ping, the remote flags and the map tiles. */
 export async function buildRestApi(context: RestContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(cors, { origin: true, credentials: true });
@@ -65,5 +67,6 @@ export async function buildRestApi(context: RestContext): Promise<FastifyInstanc
   });
   registerInstallPing(app, context.installPings, context.clock);
   registerRemoteConfig(app, context.flags);
+  registerTiles(app, context.tiles);
   return app;
 }

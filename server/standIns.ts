@@ -5,6 +5,7 @@ import { newPushApiKey } from './push';
 import { railway } from './railway';
 import { RemoteFlagStore, type RemoteFlags } from './remoteConfig';
 import { buildRestApi, type RestOptions } from './restApi';
+import { TileStore, type TileOptions } from './tiles/tileService';
 import { startWebHost } from './webHost';
 
 export const DEFAULT_PUSH_APP_ID = '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10';
@@ -29,6 +30,7 @@ export interface StandInOptions extends RestOptions {
   pushAppId?: string;
   /** Replaces the announcements of the push listing. */
   notifications?: unknown[];
+  tiles?: TileOptions;
 }
 
 export interface StandIns {
@@ -50,6 +52,7 @@ export interface StandIns {
   /** Install pings received so far, oldest first. */
   installPings(): InstallPing[];
   simulation: Simulation;
+  tiles: TileStore;
   close(): Promise<void>;
 }
 
@@ -61,6 +64,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const pings: InstallPing[] = [];
   const pushApiKey = options.pushApiKey ?? newPushApiKey();
   const pushAppId = options.pushAppId ?? DEFAULT_PUSH_APP_ID;
+  const tiles = new TileStore(railway, options.tiles);
 
   const rest = await buildRestApi({
     railway,
@@ -71,6 +75,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     pushApiKey,
     pushAppId,
     notifications: options.notifications,
+    tiles,
     options,
   });
   await rest.listen({ port: options.apiPort ?? 0, host });
@@ -119,6 +124,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       setRemoteFlags: (change) => flags.set(change),
       installPings: () => pings.map((ping) => ({ ...ping })),
       simulation,
+      tiles,
       close: closeAll,
     };
   } catch (error) {
