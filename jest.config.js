@@ -5,6 +5,10 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // One limit for every test. Component tests render the whole React Native tree and talk to real
+  // servers on 127.0.0.1; on a loaded machine with a cold transform cache the first render of a
+  // file alone can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

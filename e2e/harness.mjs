@@ -17,9 +17,17 @@ const registry = (globalThis.__e2eRegistry ??= { tests: [], file: '' });
  * @property {(name: string) => Promise<string>} screenshot  saves e2e/screenshots/<name>.png
  */
 
-/** Registers a browser test. `fn` receives an E2eContext. */
+/**
+ * The one setting every wait of the suite derives from: the longest a test waits for one thing
+ * to appear (E2E_WAIT_MS, 20 s by default; raise it on a slow or heavily loaded machine).
+ */
+export const WAIT_MS =
+  Number(process.env.E2E_WAIT_MS) > 0 ? Number(process.env.E2E_WAIT_MS) : 20_000;
+
+/** Registers a browser test. `fn` receives an E2eContext; `waits` scales its time limit. */
 export function test(name, fn, options = {}) {
-  registry.tests.push({ name, fn, timeoutMs: options.timeoutMs ?? 30_000, file: registry.file });
+  const timeoutMs = WAIT_MS * (options.waits ?? 3);
+  registry.tests.push({ name, fn, timeoutMs, file: registry.file });
 }
 
 export function _setCurrentFile(file) {
@@ -32,7 +40,7 @@ export function _registered() {
 export { assert };
 
 /** Polls `read` until it returns a truthy value or the time is up. */
-export async function eventually(read, { timeoutMs = 5000, intervalMs = 50, message } = {}) {
+export async function eventually(read, { timeoutMs = WAIT_MS, intervalMs = 50, message } = {}) {
   const end = Date.now() + timeoutMs;
   let last;
   for (;;) {

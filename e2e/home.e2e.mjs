@@ -1,4 +1,4 @@
-import { analyticsEvents, assert, eventually, test } from './harness.mjs';
+import { analyticsEvents, assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 const TILES = [
   'Live Tracking',
@@ -53,11 +53,11 @@ test('flipping the maintenance flag shows the notice without a reload', async (c
   page.on('framenavigated', () => navigations++);
 
   standIns.setRemoteFlags({ show_maintenance: true, show_kavro: false });
-  await page.getByText(NOTICE).waitFor({ timeout: 10_000 });
+  await page.getByText(NOTICE).waitFor({ timeout: WAIT_MS });
   await eventually(async () => (await page.getByText('Switch to Kavro App').count()) === 0);
 
   standIns.setRemoteFlags({ show_maintenance: false });
-  await eventually(async () => (await page.getByText(NOTICE).count()) === 0, { timeoutMs: 10_000 });
+  await eventually(async () => (await page.getByText(NOTICE).count()) === 0);
   assert.equal(navigations, 0);
 });
 
@@ -164,7 +164,7 @@ test('dark mode on the device keeps the same light, green-seeded look', async (c
   try {
     const darkPage = await dark.newPage();
     await darkPage.goto(baseUrl);
-    await darkPage.getByText('Switch to Kavro App').waitFor({ timeout: 15_000 });
+    await darkPage.getByText('Switch to Kavro App').waitFor({ timeout: WAIT_MS });
     assert.equal(
       await darkPage.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
       true,

@@ -1,4 +1,4 @@
-import { test } from './harness.mjs';
+import { test, WAIT_MS } from './harness.mjs';
 
 // The station schedule asks for its ad on opening and shows the one its unit has loaded once the
 // schedule is on screen; the first visit loads it, the second shows it.
@@ -20,7 +20,7 @@ test('the stand-in interstitial covers the station schedule and closes', async (
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
   await firstStation.click();
-  await ad.waitFor({ timeout: 10_000 });
+  await ad.waitFor({ timeout: WAIT_MS });
   await screenshot('interstitial');
   await closeAd();
   await page.getByRole('button', { name: 'Back', exact: true }).last().waitFor();

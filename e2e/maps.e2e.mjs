@@ -1,4 +1,4 @@
-import { assert, test } from './harness.mjs';
+import { assert, test, WAIT_MS } from './harness.mjs';
 
 /** A running passenger train that the all-trains answer lists with its locomotive. */
 function aRunningTrain(standIns, { down }) {
@@ -24,7 +24,7 @@ test('a live train on its map: train and station markers, route line and card', 
   await page.getByText(train.name, { exact: true }).first().click();
 
   const trainMarker = page.locator('[data-marker-id="train_location"]');
-  await trainMarker.waitFor({ timeout: 20_000 });
+  await trainMarker.waitFor({ timeout: WAIT_MS });
   await page.getByText('Pre Arrival Notification', { exact: true }).waitFor();
   for (const label of [
     'Departure Date',
@@ -77,49 +77,45 @@ test('a live train on its map: train and station markers, route line and card', 
   await screenshot('live-track-train');
 });
 
-test(
-  'the train marker of a down train is the mirror of an up train',
-  async (ctx) => {
-    const { page, openApp, standIns } = ctx;
-    const pixels = [];
-    for (const down of [false, true]) {
-      const train = aRunningTrain(standIns, { down });
-      await openApp();
-      await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
-      await page.getByText(train.name, { exact: true }).first().click();
-      const marker = page.locator('[data-marker-id="train_location"]');
-      await marker.waitFor({ timeout: 20_000 });
-      pixels.push(
-        await marker.evaluate(async (img) => {
-          const canvas = document.createElement('canvas');
-          canvas.width = 70;
-          canvas.height = 70;
-          const context = canvas.getContext('2d');
-          const copy = new Image();
-          await new Promise((done) => {
-            copy.onload = done;
-            copy.src = img.src;
-          });
-          context.drawImage(copy, 0, 0);
-          return Array.from(context.getImageData(0, 0, 70, 70).data);
-        }),
-      );
+test('the train marker of a down train is the mirror of an up train', async (ctx) => {
+  const { page, openApp, standIns } = ctx;
+  const pixels = [];
+  for (const down of [false, true]) {
+    const train = aRunningTrain(standIns, { down });
+    await openApp();
+    await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
+    await page.getByText(train.name, { exact: true }).first().click();
+    const marker = page.locator('[data-marker-id="train_location"]');
+    await marker.waitFor({ timeout: WAIT_MS });
+    pixels.push(
+      await marker.evaluate(async (img) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 70;
+        canvas.height = 70;
+        const context = canvas.getContext('2d');
+        const copy = new Image();
+        await new Promise((done) => {
+          copy.onload = done;
+          copy.src = img.src;
+        });
+        context.drawImage(copy, 0, 0);
+        return Array.from(context.getImageData(0, 0, 70, 70).data);
+      }),
+    );
+  }
+  const [up, down] = pixels;
+  const alphaAt = (data, x, y) => data[(y * 70 + x) * 4 + 3];
+  let mirrored = 0;
+  let same = 0;
+  for (let y = 0; y < 70; y++) {
+    for (let x = 0; x < 70; x++) {
+      if (alphaAt(up, x, y) === alphaAt(down, 69 - x, y)) mirrored++;
+      if (alphaAt(up, x, y) === alphaAt(down, x, y)) same++;
     }
-    const [up, down] = pixels;
-    const alphaAt = (data, x, y) => data[(y * 70 + x) * 4 + 3];
-    let mirrored = 0;
-    let same = 0;
-    for (let y = 0; y < 70; y++) {
-      for (let x = 0; x < 70; x++) {
-        if (alphaAt(up, x, y) === alphaAt(down, 69 - x, y)) mirrored++;
-        if (alphaAt(up, x, y) === alphaAt(down, x, y)) same++;
-      }
-    }
-    assert.equal(mirrored, 70 * 70);
-    assert.ok(same < 70 * 70, 'the train picture is not symmetric, so mirroring shows');
-  },
-  { timeoutMs: 60_000 },
-);
+  }
+  assert.equal(mirrored, 70 * 70);
+  assert.ok(same < 70 * 70, 'the train picture is not symmetric, so mirroring shows');
+});
 
 test('back from the map shows the stand-in interstitial, then the list', async (ctx) => {
   const { page, openApp, standIns } = ctx;
@@ -127,12 +123,12 @@ test('back from the map shows the stand-in interstitial, then the list', async (
   await openApp();
   await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
   await page.getByText(train.name, { exact: true }).first().click();
-  await page.locator('[data-marker-id="train_location"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-marker-id="train_location"]').waitFor({ timeout: WAIT_MS });
   // Long enough for the stand-in network to deliver the exit ad in the background.
   await page.waitForTimeout(2000);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   const ad = page.getByText('Advertisement', { exact: true });
-  await ad.waitFor({ timeout: 10_000 });
+  await ad.waitFor({ timeout: WAIT_MS });
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached' });
   await page.getByText(train.name, { exact: true }).first().waitFor();

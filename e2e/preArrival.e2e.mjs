@@ -1,4 +1,4 @@
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 const LEAD_TIMES = [
   '15 minutes earlier',
@@ -29,7 +29,7 @@ test('the pre-arrival picker: search the stations ahead, pick one, choose a lead
   await openApp();
   await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
   await page.getByText(train.name, { exact: true }).first().click();
-  await page.getByText('Pre Arrival Notification', { exact: true }).click({ timeout: 20_000 });
+  await page.getByText('Pre Arrival Notification', { exact: true }).click({ timeout: WAIT_MS });
 
   await page.getByRole('heading', { name: 'Select Station', exact: true }).waitFor();
   // The list beneath keeps its own search field in the page: the picker's is the last one.

@@ -8,13 +8,21 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchOptions } from './chromium.mjs';
-import { _registered, _setCurrentFile } from './harness.mjs';
+import { _registered, _setCurrentFile, WAIT_MS } from './harness.mjs';
 
 const executable = findChromium();
 if (!executable) {
-  console.log(
-    'e2e: no Chromium found (set CHROMIUM_PATH or install chromium); browser tests not run.',
-  );
+  const bar = '!'.repeat(78);
+  const lines = [
+    bar,
+    process.env.CI
+      ? 'e2e: FAILED - no Chromium found, so the browser tests could not run.'
+      : 'e2e: SKIPPED - no Chromium found: the browser tests did NOT run.',
+    'Install it (Debian/Ubuntu: sudo apt-get install chromium) or point CHROMIUM_PATH at a',
+    'Chromium or Chrome binary, then run `npm run test:e2e`.',
+    bar,
+  ];
+  console.error(`\n${lines.join('\n')}\n`);
   process.exit(process.env.CI ? 1 : 0);
 }
 
@@ -66,6 +74,7 @@ try {
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
     });
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -77,7 +86,7 @@ try {
       standIns,
       async openApp(path = '/') {
         await page.goto(app.url + path);
-        await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: 15_000 });
+        await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: WAIT_MS });
       },
       async screenshot(name) {
         const file = join(screenshotDir, `${name}.png`);

@@ -1,11 +1,13 @@
 // `npm start` end to end: the start script builds the web app, runs every stand-in and serves
 // the build; a fresh browser page renders the home screen from it, and Ctrl-C stops it all.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,6 +26,8 @@ test(
   'npm start serves the app and its stand-ins, and stops on Ctrl-C',
   async ({ browser }) => {
     const [api, live, web] = [await freePort(), await freePort(), await freePort()];
+    // Its own build folder: the checkout's dist/ may be in use by a running `npm start`.
+    const scratch = mkdtempSync(join(tmpdir(), 'tarvel-start-'));
     const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
       cwd: root,
       env: {
@@ -31,6 +35,7 @@ test(
         API_PORT: String(api),
         LIVE_PORT: String(live),
         WEB_PORT: String(web),
+        WEB_DIST: join(scratch, 'dist'),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -41,14 +46,14 @@ test(
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     try {
       const url = await eventually(() => output.match(/Open the app: (\S+)/)?.[1], {
-        timeoutMs: 200_000,
+        timeoutMs: WAIT_MS * 10,
         intervalMs: 200,
         message: `npm start printed no address:\n${output.slice(-2000)}`,
       });
       assert.equal(url, `http://localhost:${web}`);
       const page = await context.newPage();
       await page.goto(url);
-      await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: WAIT_MS });
       // The page talks to the stand-ins this run started: the catalogue answers on its port.
       const stations = await page.evaluate(
         (base) => fetch(`${base}/api/Station/GetStations/`).then((r) => r.status),
@@ -61,6 +66,7 @@ test(
       child.kill('SIGINT');
     }
     assert.equal(await exited, 0);
+    rmSync(scratch, { recursive: true, force: true });
   },
-  { timeoutMs: 240_000 },
+  { waits: 12 },
 );

@@ -1,4 +1,4 @@
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 // Trains that the all-trains answer leaves out: they never show on a station's updates.
 const HIDDEN_FROM_ALL_TRAINS = new Set([7, 18, 204]);
@@ -43,7 +43,7 @@ test('station train cards: one row on a wide screen, three rows on a narrow one'
   await page.getByText('All Up Trains', { exact: true }).click();
   await page
     .getByRole('heading', { name: `${stationName} - Up`, exact: true })
-    .waitFor({ timeout: 20_000 });
+    .waitFor({ timeout: WAIT_MS });
   await page.getByText('Last Updated', { exact: true }).first().waitFor();
 
   const wide = await labelTops(page);

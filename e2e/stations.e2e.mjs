@@ -1,4 +1,4 @@
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 // Trains that the all-trains answer leaves out: they never show on a station's updates.
 const HIDDEN_FROM_ALL_TRAINS = new Set([7, 18, 204]);
@@ -81,7 +81,7 @@ test('Station Updates: All Up Trains shows the live cards, back returns to the l
 
   await page
     .getByRole('heading', { name: `${stationName} - Up`, exact: true })
-    .waitFor({ timeout: 20_000 });
+    .waitFor({ timeout: WAIT_MS });
   await page.getByText(train.name, { exact: true }).first().waitFor();
   for (const label of [
     'Train',

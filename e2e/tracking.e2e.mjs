@@ -1,4 +1,4 @@
-import { analyticsEvents, assert, eventually, test } from './harness.mjs';
+import { analyticsEvents, assert, eventually, test, WAIT_MS } from './harness.mjs';
 import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
 import { railway } from '../server/railway.ts';
 
@@ -30,7 +30,7 @@ test('the live tracking list: search, a grey train explained, the down trains on
   await screenshot('direction-menu');
   await page.getByRole('menuitem', { name: 'All Down Trains', exact: true }).click();
   await page.getByRole('heading', { name: 'All Down Trains - Live', exact: true }).waitFor();
-  await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: 20_000 });
+  await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: WAIT_MS });
   // Every marker on the down map is a down train, and running down trains are there.
   const names = await page
     .locator('[data-marker-id^="station_"]')
@@ -52,12 +52,12 @@ test('the freight list: its interstitial at opening, then a live freight train o
   await page.getByRole('button', { name: 'Freight Tracking', exact: true }).click();
   await page.getByRole('heading', { name: 'Cargo Trains', exact: true }).waitFor();
   const ad = page.getByText('Advertisement', { exact: true });
-  await ad.waitFor({ timeout: 10_000 });
+  await ad.waitFor({ timeout: WAIT_MS });
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached' });
 
   await page.getByText(freight.name, { exact: true }).click();
-  await page.locator('[data-marker-id="train_location"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-marker-id="train_location"]').waitFor({ timeout: WAIT_MS });
   await page.getByText('Pre Arrival Notification', { exact: true }).waitFor();
   assert.ok((await analyticsEvents(page)).includes('Live_Cargo_Train_android'));
 });

@@ -1,4 +1,4 @@
-import { analyticsEvents, assert, eventually, test } from './harness.mjs';
+import { analyticsEvents, assert, eventually, test, WAIT_MS } from './harness.mjs';
 
 // Trains that the all-trains answer leaves out or lists without a locomotive.
 const HIDDEN_FROM_ALL_TRAINS = new Set([7, 18, 204]);
@@ -30,7 +30,7 @@ test('Train Updates: a live train opens its update with the next station and est
   await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
   await openTrain(page, train.name);
 
-  await page.getByText('Next Station', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Next Station', { exact: true }).first().waitFor({ timeout: WAIT_MS });
   await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
   for (const label of [
     'Scheduled Arrival',
@@ -83,7 +83,7 @@ test('Train Schedule: the stand-in interstitial, then a train opens its timetabl
   await page.getByRole('button', { name: 'Train Schedule', exact: true }).click();
   await page.getByRole('heading', { name: 'Train Schedule', exact: true }).waitFor();
   const ad = page.getByText('Advertisement', { exact: true });
-  await ad.waitFor({ timeout: 10_000 });
+  await ad.waitFor({ timeout: WAIT_MS });
   await screenshot('train-schedule-interstitial');
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await ad.waitFor({ state: 'detached' });

@@ -19,14 +19,17 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+// WEB_DIST builds and serves elsewhere (the browser test of this script uses a temporary folder).
+const dist = process.env.WEB_DIST ? resolve(process.env.WEB_DIST) : join(root, 'dist');
 const cache = join(root, 'node_modules', '.cache', 'stand-ins');
 const keyFile = join(cache, 'push-key');
-const stampFile = join(cache, 'web-build.json');
+const stampFile = process.env.WEB_DIST
+  ? join(dist, '..', 'web-build.json')
+  : join(cache, 'web-build.json');
 const dev = process.argv.includes('--dev');
 
 const ports = {
@@ -147,7 +150,7 @@ async function main() {
     const builtAt = Date.now();
     const code = await run(
       process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      [expoCli, 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
       {
         ...expoEnv,
         ...appEnv(key),
@@ -170,7 +173,7 @@ async function main() {
     LIVE_PORT: ports.live,
     WEB_PORT: ports.web,
   };
-  const serverArgs = ['--import', 'tsx', 'server/index.ts', ...(dev ? [] : ['--web', 'dist'])];
+  const serverArgs = ['--import', 'tsx', 'server/index.ts', ...(dev ? [] : ['--web', dist])];
   if (!dev) {
     process.exit(await run(process.execPath, serverArgs, serverEnv));
   }

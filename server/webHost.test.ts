@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,4 +49,18 @@ it('answers app paths with the page, missing files with 404, and nothing outside
     const answer = await rawGet(path);
     expect(answer.body).not.toContain('outside');
   }
+});
+
+it('keeps serving while a rebuild empties its folder: 503 for the page, 404 for files', async () => {
+  rmSync(root, { recursive: true, force: true });
+  try {
+    const page = await fetch(`${host.url}/trains/12`);
+    expect(page.status).toBe(503);
+    expect(page.headers.get('retry-after')).toBe('5');
+    expect((await fetch(`${host.url}/_expo/app.js`)).status).toBe(404);
+  } finally {
+    mkdirSync(join(root, '_expo'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  }
+  expect((await fetch(`${host.url}/`)).status).toBe(200);
 });

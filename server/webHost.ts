@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -45,6 +46,39 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return existsSync(target) && statSync(target).isFile() ? target : undefined;
 }
 
+function plain(res: ServerResponse, status: number, text: string, headers = {}): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
+}
+
+/**
+ * Streams one file of the build. The build folder can be emptied and refilled under a running
+ * host (a rebuild), so a file that vanished is a 404, or a 503 while the page itself is missing.
+ */
+function sendFile(headOnly: boolean, file: string, res: ServerResponse, isPage: boolean): void {
+  const missing = () =>
+    isPage
+      ? plain(res, 503, 'The web app is being built; try again in a moment.', {
+          'Retry-After': '5',
+        })
+      : plain(res, 404, 'Not found');
+  const stream = createReadStream(file);
+  stream.once('error', missing);
+  stream.once('open', () => {
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    if (headOnly) {
+      stream.destroy();
+      res.end();
+    } else stream.pipe(res);
+  });
+}
+
 /**
  * Serves the exported web app. The two isolation headers give the page cross-origin isolation,
  * which the browser's SQLite storage needs; "credentialless" still lets it reach the stand-ins.
@@ -59,6 +93,7 @@ export async function startWebHost(params: {
   const page = join(root, 'index.html');
   if (!existsSync(page)) throw new Error(`No web build in ${root} (index.html missing).`);
   const server = createServer((req, res) => {
+    res.on('error', () => undefined);
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -66,17 +101,13 @@ export async function startWebHost(params: {
       return;
     }
     const path = (req.url ?? '/').split('?')[0];
-    const file = fileFor(root, path) ?? (extname(path) === '' ? page : undefined);
+    const wantsPage = extname(path) === '';
+    const file = fileFor(root, path) ?? (wantsPage ? page : undefined);
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    sendFile(req.method === 'HEAD', file, res, file === page);
   });
   const host = params.host ?? '127.0.0.1';
   await new Promise<void>((done, fail) => {
