@@ -3,10 +3,10 @@
  * Run with `npm run bench`.
  */
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { StationDetail } from '@/models/StationDetail';
 import { Train } from '@/models/Train';
 import { stationTrainLocomotive, trainLocomotiveDetails } from '@/view_model/liveJoins';
-import { parseDecimalInt } from '@/view_model/timeArithmetic';
 
 import './listFilter';
 
@@ -24,7 +24,7 @@ function nestedTrainJoin(live: LocomotiveDetail[], trains: Train[]): number {
     if (train.trainNumber === undefined) continue;
     for (const record of live) {
       if (record.trainNumber === undefined) continue;
-      if (parseDecimalInt(record.trainNumber) === train.trainNumber) {
+      if (numberInText(record.trainNumber, exactWholeNumber) === train.trainNumber) {
         found += 1;
         break;
       }
@@ -39,7 +39,7 @@ function nestedStationJoin(live: LocomotiveDetail[], calls: StationDetail[]): nu
     if (call.trainNumber === undefined) continue;
     for (const record of live) {
       if (record.trainNumber === undefined) continue;
-      if (parseDecimalInt(record.trainNumber) === call.trainNumber) {
+      if (numberInText(record.trainNumber, exactWholeNumber) === call.trainNumber) {
         found += 1;
         break;
       }

@@ -1,9 +1,10 @@
+import { isDownTrain } from '@/models/direction';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 import { StationLocomotive } from '@/models/StationLocomotive';
 import type { Train } from '@/models/Train';
 import { TrainLocomotive } from '@/models/TrainLocomotive';
-import { parseDecimalInt } from '@/view_model/timeArithmetic';
+import { exactWholeNumber, numberInText } from '@/models/numberText';
 
 /**
  * The first live record of each train number, in live order. Looking a catalogue number up here
@@ -13,7 +14,7 @@ function firstLiveByNumber(live: readonly LocomotiveDetail[]): Map<number, Locom
   const byNumber = new Map<number, LocomotiveDetail>();
   for (const record of live) {
     if (record.trainNumber === undefined || record.trainNumber === null) continue;
-    const number = parseDecimalInt(record.trainNumber);
+    const number = numberInText(record.trainNumber, exactWholeNumber);
     if (number !== undefined && !byNumber.has(number)) byNumber.set(number, record);
   }
   return byNumber;
@@ -63,13 +64,6 @@ export function trainLocomotiveDetails(
   return joined;
 }
 
-/** A train is down when its name, in lower case, contains "dn"; every other train is up. */
-export function isDownTrain(train: Pick<Train, 'trainName'>): boolean {
-  return train.trainName !== undefined && train.trainName !== null
-    ? train.trainName.toLowerCase().includes('dn')
-    : false;
-}
-
 export function filterTrainsByName(trains: readonly Train[], down: boolean): Train[] {
-  return trains.filter((train) => isDownTrain(train) === down);
+  return trains.filter((train) => isDownTrain(train.trainName) === down);
 }

@@ -4,7 +4,6 @@ import {
   filterLocomotiveByTrainNumber,
   findNextStation,
   getAllAfterStations,
-  isDownTrain,
   positionOrZero,
   processStationCoordinates,
   trainPosition,
@@ -105,13 +104,4 @@ describe('positions', () => {
   ])('positionOrZero(%p, %p)', (lat, lon, expected) => {
     expect(positionOrZero(lat, lon)).toEqual(expected);
   });
-});
-
-it.each([
-  ['Sundar Express 2Dn', true],
-  ['DN Mail', true],
-  ['Pahar Mail 1Up', false],
-  [undefined, false],
-])('isDownTrain(%p) is %p', (name, down) => {
-  expect(isDownTrain(name)).toBe(down);
 });

@@ -2,6 +2,7 @@ import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { TrainAllStations } from '@/models/TrainAllStations';
+import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
 import { log } from '@/platform/log';
 
 /** What the single-train map asks of its view-model. */
@@ -24,10 +25,6 @@ export type LatLng = { latitude: number; longitude: number };
 /** Where the map looks when the train cannot be placed. */
 export const FALLBACK_POSITION: LatLng = { latitude: 24.8439, longitude: 67.0412 };
 
-export function isDownTrain(trainName: string | undefined): boolean {
-  return trainName !== undefined && trainName.toLowerCase().includes('dn');
-}
-
 /** The last all-trains record whose train number is exactly this text, or an empty record. */
 export function filterLocomotiveByTrainNumber(
   locomotives: readonly LocomotiveDetail[],
@@ -43,10 +40,11 @@ export function filterLocomotiveByTrainNumber(
 
 /** A station id of the feed as a whole number; a missing or malformed id fails the load. */
 export function readStationId(text: string | undefined): number {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) {
+  const id = numberInText(text, wholeNumber);
+  if (id === undefined) {
     throw new Error(`Invalid next station id: ${text === undefined ? 'none' : `"${text}"`}`);
   }
-  return Number(text);
+  return id;
 }
 
 /** The route stop with the record's next-station id, or a stop with every field empty. */
@@ -68,13 +66,7 @@ export function getAllAfterStations(
   return start < 0 ? [] : stations.slice(start);
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function readDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !DECIMAL.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
+const readDecimal = (text: string | undefined) => numberInText(text, decimalNumber);
 
 /** The record's position, or nothing when `lat` or `lon` is absent or not a number. */
 export function trainPosition(locomotive: LocomotiveDetail | undefined): LatLng | undefined {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import { isAtOrAfter } from '@/extensions/dateExtensions';
+import { isDownTrain } from '@/models/direction';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 import type { StationsDetail } from '@/models/StationsDetail';
@@ -32,10 +33,6 @@ export function referenceTime(now: Date = new Date()): Date {
   return onFixedDay(`${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`);
 }
 
-function isDownName(name: string): boolean {
-  return name.toLowerCase().includes('dn');
-}
-
 type Estimated<T> = { train: T; at: Date };
 
 /** The trains of the chosen direction whose estimate can be built, each with that estimate. */
@@ -50,7 +47,7 @@ function estimatedTrains<T extends StationTrainLike>(list: T[], isDown: boolean)
       log(`Error parsing arrival time: ${String(error)}`);
       continue;
     }
-    if (train.trainName === undefined || isDownName(train.trainName) !== isDown) continue;
+    if (train.trainName === undefined || isDownTrain(train.trainName) !== isDown) continue;
     kept.push({ train, at });
   }
   return kept;

@@ -1,18 +1,13 @@
 import { addMinutes, format, isValid, parseISO } from 'date-fns';
 
+import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { log } from '@/platform/log';
 
 // The "jm" skeleton of English (United States): a narrow no-break space before the day-half
 // marker. Built here rather than asked of the platform, which differs between engines.
 const NARROW_NO_BREAK_SPACE = '\u202F';
-const DECIMAL_INTEGER = /^\s*[+-]?[0-9]+\s*$/;
 
-/** A whole number written in decimal (sign and surrounding white space allowed), else nothing. */
-export function parseDecimalInt(text: string): number | undefined {
-  if (!DECIMAL_INTEGER.test(text)) return undefined;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : undefined;
-}
+const readWhole = (text: string | null | undefined) => numberInText(text, exactWholeNumber);
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -27,7 +22,7 @@ export function formatJm(date: Date): string {
 export function convertTimestamp(timestamp: string | null | undefined): string | undefined {
   if (timestamp === undefined || timestamp === null) return 'Just Now';
   try {
-    const seconds = parseDecimalInt(timestamp);
+    const seconds = readWhole(timestamp);
     if (seconds === undefined) throw new SyntaxError(`"${timestamp}" is not a whole number`);
     const moment = new Date(seconds * 1000);
     if (!isValid(moment)) throw new RangeError(`${seconds} s lies outside the representable dates`);
@@ -40,7 +35,7 @@ export function convertTimestamp(timestamp: string | null | undefined): string |
 
 /** A delay in minutes as words ("1 hour 5 mins"); "-" for none, not a number or below 1. */
 export function convertMinutesToHoursAndMinutes(minutes: string | null | undefined): string {
-  const value = minutes === undefined || minutes === null ? undefined : parseDecimalInt(minutes);
+  const value = readWhole(minutes);
   if (value === undefined || value < 1) return '-';
   const hours = Math.trunc(value / 60);
   const rest = value % 60;
@@ -59,7 +54,7 @@ export function addDelayToTime(
   const clock = time.length === 8 && time.includes(':') ? time.slice(0, 5) : time;
   // A fixed day in UTC: no daylight-saving change, only the time of day matters.
   const scheduled = parseISO(`2023-01-01T${clock}:00Z`);
-  const minutes = parseDecimalInt(delay);
+  const minutes = readWhole(delay);
   if (!isValid(scheduled) || minutes === undefined) return 'Invalid input';
   const estimated = addMinutes(scheduled, minutes);
   if (!isValid(estimated)) return 'Invalid input';
@@ -76,7 +71,7 @@ export function addDelayToTimeWithoutConversion(
   if (time === undefined || time === null || delay === undefined || delay === null) return '-';
   const clock = time.split(':').length === 2 ? `${time}:00` : time;
   const scheduled = parseISO(`2023-01-01T${clock}`);
-  const minutes = parseDecimalInt(delay);
+  const minutes = readWhole(delay);
   if (!isValid(scheduled) || minutes === undefined) return 'Invalid input';
   const estimated = addMinutes(scheduled, minutes);
   if (!isValid(estimated)) return 'Invalid input';
@@ -89,9 +84,9 @@ export function convertToAMPM(time: string | null | undefined): string {
   if (time === undefined || time === null || time === '') return '';
   const parts = time.split(':');
   if (parts.length < 2 || parts.length > 3) return '';
-  const hour = parseDecimalInt(parts[0]) ?? -1;
-  const minute = parseDecimalInt(parts[1]) ?? -1;
-  const second = parts.length === 3 ? (parseDecimalInt(parts[2]) ?? 0) : 0;
+  const hour = readWhole(parts[0]) ?? -1;
+  const minute = readWhole(parts[1]) ?? -1;
+  const second = parts.length === 3 ? (readWhole(parts[2]) ?? 0) : 0;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return '';
   return formatJm(new Date(2020, 0, 1, hour, minute, second));
 }

@@ -1,7 +1,7 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { TrainAllStations } from '@/models/TrainAllStations';
-import { parseDecimalInt } from '@/view_model/timeArithmetic';
+import { exactWholeNumber, numberInText } from '@/models/numberText';
 
 /** The arithmetic of the view-model that turns a stop and a live record into card texts. */
 export type TrainDetailArithmetic = {
@@ -38,7 +38,7 @@ export function filterByStationDetailsId(
   stationId: string,
 ): TrainAllStation[] {
   // The app's one reading of a whole number, so the map finds the same next station.
-  const id = parseDecimalInt(stationId);
+  const id = numberInText(stationId, exactWholeNumber);
   if (id === undefined) return [...route];
   const start = route.findIndex((stop) => stop.stationDetailsId === id);
   return start < 0 ? [] : route.slice(start);

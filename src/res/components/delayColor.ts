@@ -1,3 +1,5 @@
+import { numberInText, wholeNumber } from '@/models/numberText';
+
 /**
  * Colour of a train's delay, decided by its size in minutes: none or 0 (or ahead of time) green,
  * 1 to 5 orange, more than 5 red. Reading the digits of the shown text instead would make
@@ -13,7 +15,7 @@ export type DelayColor = (typeof delayColors)[keyof typeof delayColors];
 
 /** Colour for a delay in whole minutes (a number or the live feed's decimal text). */
 export function delayColor(minutes: number | string | null | undefined): DelayColor {
-  const value = typeof minutes === 'string' ? parseWholeNumber(minutes) : minutes;
+  const value = typeof minutes === 'string' ? numberInText(minutes, wholeNumber) : minutes;
   if (value === null || value === undefined || !Number.isFinite(value) || value < 1) {
     return delayColors.onTime;
   }
@@ -35,9 +37,4 @@ export function minutesOfDelayText(text: string | null | undefined): number {
 /** Colour for a card's delay text, by the minutes it stands for. */
 export function delayColorOfText(text: string | null | undefined): DelayColor {
   return delayColor(minutesOfDelayText(text));
-}
-
-function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }

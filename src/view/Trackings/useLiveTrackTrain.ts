@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
+import { isDownTrain } from '@/models/direction';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
@@ -12,7 +13,7 @@ import { brand } from '@/res/theme';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
-import { isDownTrain, loadLiveTrack, markAdReady } from '@/view_model/liveTrackLogic';
+import { loadLiveTrack, markAdReady } from '@/view_model/liveTrackLogic';
 
 const STATION_TINT = 'rgba(0, 0, 0, 0.5)';
 const ICON_SIZE = 70;
