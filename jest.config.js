@@ -18,6 +18,8 @@ module.exports = {
       moduleNameMapper: { ...moduleNameMapper, '^expo/virtual/env$': '<rootDir>/jest/env.node.js' },
       testMatch: ['<rootDir>/{src,server,bench}/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
+      // supercluster and its index ship as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush)/)'],
     },
     {
       displayName: 'app',
@@ -26,7 +28,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-svg|react-native-maps|react-native-google-mobile-ads|react-native-onesignal|react-native-view-shot|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-svg|react-native-maps|react-native-google-mobile-ads|react-native-onesignal|react-native-view-shot|date-fns|supercluster|kdbush))',
       ],
     },
   ],

@@ -97,6 +97,14 @@ describe('main', () => {
     expect(calls).toEqual(['ads', 'push log level', 'push init', 'push permission', 'run app']);
   });
 
+  test('a setting that could not be used as given: its one line first, then the usual start', async () => {
+    const warning = 'EXPO_PUBLIC_MAP_TILE_URL lacks {z}, {x} or {y}; using the default tiles at x';
+    jest.replaceProperty(settings, 'settingWarnings', [warning]);
+    await main();
+    expect(lines).toEqual([warning]);
+    expect(calls).toContain('run app');
+  });
+
   test('a push SDK that throws does not keep the app from running', async () => {
     jest.spyOn(push, 'initialize').mockImplementation(() => {
       throw new Error('no native module');

@@ -118,6 +118,7 @@ export function MyApp() {
 
 /** Starts the platform services in their order, then runs the app. */
 export async function main(): Promise<void> {
+  for (const line of settings.settingWarnings) log(line);
   // React Native's bridge is up before this runs: platform calls need no binding step.
   try {
     void startAds().catch(() => undefined);

@@ -4,6 +4,8 @@
  */
 // Each variable is written out as process.env.EXPO_PUBLIC_X: the bundler inlines only that form.
 
+import { DEFAULT_MAP_ATTRIBUTION, readRefreshSeconds, readTileTemplate } from '@/config/mapTiles';
+
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 function read(value: string | undefined, fallback: string): string {
@@ -12,9 +14,12 @@ function read(value: string | undefined, fallback: string): string {
 
 const liveFeedHost = read(process.env.EXPO_PUBLIC_LIVE_FEED_HOST, 'localhost');
 const liveFeedPort = read(process.env.EXPO_PUBLIC_LIVE_FEED_PORT, '3019');
+const apiBaseUrl = read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000');
+const mapTiles = readTileTemplate(process.env.EXPO_PUBLIC_MAP_TILE_URL, apiBaseUrl);
+const liveRefresh = readRefreshSeconds(process.env.EXPO_PUBLIC_LIVE_REFRESH_SECONDS);
 
 export const settings = {
-  apiBaseUrl: read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000'),
+  apiBaseUrl,
   liveFeedHost,
   liveFeedPort,
   /** Engine.IO long-polling endpoint of the live-position server; "&sid=" + id is appended. */
@@ -37,6 +42,15 @@ export const settings = {
     process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
     'http://localhost:3000/remote-config',
   ),
+  /** `{z}/{x}/{y}` template of the base map; the stand-in tile service unless one is given. */
+  mapTileUrl: mapTiles.template,
+  /** Whether the template was given (Android then lays it over its own map). */
+  mapTileUrlGiven: mapTiles.given,
+  mapAttribution: read(process.env.EXPO_PUBLIC_MAP_ATTRIBUTION, DEFAULT_MAP_ATTRIBUTION),
+  /** Seconds between live refreshes of the maps and the train update; 0 loads once. */
+  liveRefreshSeconds: liveRefresh.seconds,
+  /** Lines for the start log about settings that could not be used as given. */
+  settingWarnings: [mapTiles.warning, liveRefresh.warning].filter((w) => w !== undefined),
   firebaseOptions: {
     apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),

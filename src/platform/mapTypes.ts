@@ -18,6 +18,15 @@ export type MapMarkerSpec = {
   snippet?: string;
   /** Markers with a higher value are drawn over the others. */
   zIndex?: number;
+  /** Set when the marker stands for several trains: a tap zooms in to `expansionZoom` here. */
+  cluster?: { count: number; expansionZoom: number };
+};
+
+/** What the map shows, reported after each pan or zoom has settled. */
+export type MapViewport = {
+  zoom: number;
+  /** West, south, east, north in degrees. */
+  bounds: [number, number, number, number];
 };
 
 export type MapPolylineSpec = {
@@ -39,4 +48,5 @@ export type AppMapProps = {
   polylines?: MapPolylineSpec[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  onViewportChange?: (viewport: MapViewport) => void;
 };

@@ -24,6 +24,7 @@ export function fakeMapsSdk() {
     MapView,
     Marker: plain('Marker'),
     Polyline: plain('Polyline'),
+    UrlTile: plain('UrlTile'),
     PROVIDER_GOOGLE: 'google',
   };
 }

@@ -1,6 +1,15 @@
-import MapView, { Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import MapView, {
+  Marker,
+  PROVIDER_GOOGLE,
+  Polyline,
+  UrlTile,
+  type Region,
+} from 'react-native-maps';
 
-import type { AppMapProps } from '@/platform/mapTypes';
+import { settings } from '@/config/settings';
+import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
 
 export type {
   AppMapProps,
@@ -8,14 +17,65 @@ export type {
   MapCamera,
   MapMarkerSpec,
   MapPolylineSpec,
+  MapViewport,
   MarkerImage,
 } from '@/platform/mapTypes';
 
-/** Google map with the view's defaults: normal type, compass and zoom controls, no own location. */
-export function AppMap({ initialCamera, markers, polylines = [], style, testID }: AppMapProps) {
+const TILE_SIZE = 256;
+
+/** The zoom level a region shows across a view this many points wide. */
+export function zoomOfRegion(region: Region, widthPoints: number): number {
+  const delta = Math.max(region.longitudeDelta, 1e-9);
+  return Math.log2((360 * Math.max(widthPoints, 1)) / (TILE_SIZE * delta));
+}
+
+function ClusterPicture({ spec }: { spec: MapMarkerSpec }) {
+  return (
+    <View style={{ width: spec.icon.width, height: spec.icon.height }}>
+      <Image source={{ uri: spec.icon.uri }} style={StyleSheet.absoluteFill} />
+      <Text style={styles.count}>{spec.cluster?.count}</Text>
+    </View>
+  );
+}
+
+/**
+ * Google map with the view's defaults (normal type, compass and zoom controls, no own location);
+ * the tile setting, when given, is laid over it. Markers keep their keys, so a refresh moves them.
+ */
+export function AppMap({
+  initialCamera,
+  markers,
+  polylines = [],
+  style,
+  testID,
+  onViewportChange,
+}: AppMapProps) {
   const { center, zoom, bearing, tilt } = initialCamera;
+  const mapRef = useRef<MapView>(null);
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      const half = region.longitudeDelta / 2;
+      const halfLat = region.latitudeDelta / 2;
+      onViewportChange?.({
+        zoom: zoomOfRegion(region, width),
+        bounds: [
+          region.longitude - half,
+          region.latitude - halfLat,
+          region.longitude + half,
+          region.latitude + halfLat,
+        ],
+      });
+    },
+    [onViewportChange, width],
+  );
+
   return (
     <MapView
+      ref={mapRef}
       provider={PROVIDER_GOOGLE}
       style={style}
       testID={testID}
@@ -24,7 +84,12 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
       showsCompass
       zoomControlEnabled
       showsUserLocation={false}
+      onLayout={onLayout}
+      onRegionChangeComplete={onRegionChangeComplete}
     >
+      {settings.mapTileUrlGiven ? (
+        <UrlTile urlTemplate={settings.mapTileUrl} tileSize={TILE_SIZE} maximumZ={18} zIndex={-1} />
+      ) : null}
       {polylines.map((line) => (
         <Polyline
           key={line.id}
@@ -38,20 +103,58 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
           tappable={line.tappable}
         />
       ))}
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          testID={marker.id}
-          coordinate={marker.position}
-          anchor={marker.anchor}
-          image={marker.icon}
-          title={marker.title}
-          description={marker.snippet}
-          zIndex={marker.zIndex}
-          tracksViewChanges={false}
-        />
-      ))}
+      {markers.map((marker) =>
+        marker.cluster ? (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            testID={marker.id}
+            coordinate={marker.position}
+            anchor={marker.anchor}
+            zIndex={marker.zIndex}
+            onPress={() =>
+              mapRef.current?.animateCamera(
+                { center: marker.position, zoom: marker.cluster?.expansionZoom },
+                { duration: 400 },
+              )
+            }
+          >
+            <ClusterPicture spec={marker} />
+          </Marker>
+        ) : (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            testID={marker.id}
+            coordinate={marker.position}
+            anchor={marker.anchor}
+            image={marker.icon}
+            title={marker.title}
+            description={marker.snippet}
+            zIndex={marker.zIndex}
+            tracksViewChanges={false}
+          />
+        ),
+      )}
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  count: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 4,
+    borderRadius: 11,
+    backgroundColor: '#053E2B',
+    color: '#ffffff',
+    fontSize: 12,
+    fontWeight: '600',
+    textAlign: 'center',
+    lineHeight: 20,
+    overflow: 'hidden',
+  },
+});

@@ -2,8 +2,10 @@ import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
-import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
+import { diffMarkers } from '@/platform/markerDiff';
+import type { AppMapProps, MapMarkerSpec, MapViewport } from '@/platform/mapTypes';
 
 export type {
   AppMapProps,
@@ -11,42 +13,34 @@ export type {
   MapCamera,
   MapMarkerSpec,
   MapPolylineSpec,
+  MapViewport,
   MarkerImage,
 } from '@/platform/mapTypes';
 
 const STYLE_ID = 'app-leaflet-css';
-const BACKGROUND = '#e9efe9';
-const GRID_COLOUR = '#c9d6cc';
+/** The stand-in tiles' sea: a tile that fails to load leaves this colour, never a broken image. */
+export const MAP_BACKGROUND = '#b8d4e3';
+const MOVE_MS = 800;
+// A blank picture for tiles that fail, so the browser has no broken image to draw.
+const BLANK_TILE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+const MAX_ZOOM = 18;
+
+const extraCss =
+  `.leaflet-container{background:${MAP_BACKGROUND}}` +
+  // Moves between refreshes glide instead of jumping; zooming is left to Leaflet's own animation.
+  `.app-moving .leaflet-marker-icon{transition:transform ${MOVE_MS}ms ease-out}` +
+  '.leaflet-tile.app-tile-failed{visibility:hidden}' +
+  '.app-cluster{position:relative}.app-cluster img{width:100%;height:100%}' +
+  '.app-cluster span{position:absolute;top:-6px;right:-6px;min-width:22px;height:22px;padding:0 4px;' +
+  'box-sizing:border-box;border-radius:11px;background:#053E2B;color:#fff;border:2px solid #fff;' +
+  'font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif;text-align:center}';
 
 function ensureLeafletCss(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = leafletCss;
+  style.textContent = leafletCss + extraCss;
   document.head.appendChild(style);
-}
-
-// No outside tiles: a faint degree grid over the region gives the eye something to pan against.
-function addGrid(map: L.Map): void {
-  const options: L.PolylineOptions = { color: GRID_COLOUR, weight: 1, interactive: false };
-  for (let lat = 0; lat <= 50; lat += 1) {
-    L.polyline(
-      [
-        [lat, 50],
-        [lat, 100],
-      ],
-      options,
-    ).addTo(map);
-  }
-  for (let lon = 50; lon <= 100; lon += 1) {
-    L.polyline(
-      [
-        [0, lon],
-        [50, lon],
-      ],
-      options,
-    ).addTo(map);
-  }
 }
 
 function popupContent(marker: MapMarkerSpec): HTMLElement {
@@ -64,12 +58,61 @@ function popupContent(marker: MapMarkerSpec): HTMLElement {
   return box;
 }
 
-/** Leaflet map on a plain background: our own marker images, the route line, popups as info windows. */
-export function AppMap({ initialCamera, markers, polylines = [], style, testID }: AppMapProps) {
+function iconOf(spec: MapMarkerSpec): L.Icon | L.DivIcon {
+  const { width, height } = spec.icon;
+  const placement = {
+    iconSize: [width, height] as L.PointTuple,
+    iconAnchor: [width * spec.anchor.x, height * spec.anchor.y] as L.PointTuple,
+    popupAnchor: [0, -height * spec.anchor.y] as L.PointTuple,
+  };
+  if (!spec.cluster) return L.icon({ iconUrl: spec.icon.uri, ...placement });
+  const box = document.createElement('div');
+  const image = document.createElement('img');
+  image.src = spec.icon.uri;
+  image.alt = '';
+  const count = document.createElement('span');
+  count.textContent = String(spec.cluster.count);
+  box.append(image, count);
+  return L.divIcon({ html: box, className: 'app-cluster', ...placement });
+}
+
+function decorate(marker: L.Marker, spec: MapMarkerSpec): void {
+  const element = marker.getElement();
+  if (!element) return;
+  element.setAttribute('data-marker-id', spec.id);
+  if (spec.cluster) {
+    element.setAttribute('data-cluster-count', String(spec.cluster.count));
+    element.setAttribute('role', 'button');
+    element.setAttribute('aria-label', `${spec.cluster.count} trains: zoom in`);
+  } else {
+    element.removeAttribute('data-cluster-count');
+  }
+}
+
+function viewportOf(map: L.Map): MapViewport {
+  const b = map.getBounds();
+  return { zoom: map.getZoom(), bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] };
+}
+
+/** Leaflet over the tile setting's base map: our own marker images, the route line, popups. */
+export function AppMap({
+  initialCamera,
+  markers,
+  polylines = [],
+  style,
+  testID,
+  onViewportChange,
+}: AppMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const layerRef = useRef<L.LayerGroup | null>(null);
+  const linesRef = useRef<L.LayerGroup | null>(null);
+  const markerLayers = useRef(new Map<string, L.Marker>());
+  const shown = useRef(new Map<string, MapMarkerSpec>());
   const cameraRef = useRef(initialCamera);
+  const viewportRef = useRef(onViewportChange);
+  useEffect(() => {
+    viewportRef.current = onViewportChange;
+  }, [onViewportChange]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -79,24 +122,40 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
     const map = L.map(container, {
       center: [center.latitude, center.longitude],
       zoom,
+      maxZoom: MAX_ZOOM,
       attributionControl: false,
       zoomControl: true,
     });
-    addGrid(map);
-    layerRef.current = L.layerGroup().addTo(map);
+    L.control.attribution({ prefix: false }).addTo(map);
+    const tiles = L.tileLayer(settings.mapTileUrl, {
+      attribution: settings.mapAttribution,
+      maxZoom: MAX_ZOOM,
+      errorTileUrl: BLANK_TILE,
+      className: 'app-tiles',
+    });
+    tiles.on('tileerror', (event: L.TileErrorEvent) => event.tile.classList.add('app-tile-failed'));
+    tiles.addTo(map);
+    linesRef.current = L.layerGroup().addTo(map);
     mapRef.current = map;
+    const report = () => viewportRef.current?.(viewportOf(map));
+    map.on('moveend', report);
+    report();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
+    const layers = markerLayers.current;
+    const specs = shown.current;
     return () => {
       observer.disconnect();
       map.remove();
+      layers.clear();
+      specs.clear();
       mapRef.current = null;
-      layerRef.current = null;
+      linesRef.current = null;
     };
   }, []);
 
   useEffect(() => {
-    const layer = layerRef.current;
+    const layer = linesRef.current;
     if (!layer) return;
     layer.clearLayers();
     for (const line of polylines) {
@@ -112,30 +171,71 @@ export function AppMap({ initialCamera, markers, polylines = [], style, testID }
         },
       ).addTo(layer);
     }
-    for (const spec of markers) {
-      const { width, height } = spec.icon;
-      const icon = L.icon({
-        iconUrl: spec.icon.uri,
-        iconSize: [width, height],
-        iconAnchor: [width * spec.anchor.x, height * spec.anchor.y],
-        popupAnchor: [0, -height * spec.anchor.y],
-      });
+  }, [polylines]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const layers = markerLayers.current;
+    const diff = diffMarkers(shown.current, markers);
+    for (const id of diff.removed) {
+      layers.get(id)?.remove();
+      layers.delete(id);
+      shown.current.delete(id);
+    }
+    const moved = diff.changed.some((spec) => {
+      const before = shown.current.get(spec.id)!.position;
+      return (
+        before.latitude !== spec.position.latitude || before.longitude !== spec.position.longitude
+      );
+    });
+    const container = map.getContainer();
+    if (moved) container.classList.add('app-moving');
+    for (const spec of diff.changed) {
+      const marker = layers.get(spec.id)!;
+      const before = shown.current.get(spec.id)!;
+      marker.setLatLng([spec.position.latitude, spec.position.longitude]);
+      if (before.icon.uri !== spec.icon.uri || before.cluster?.count !== spec.cluster?.count) {
+        marker.setIcon(iconOf(spec));
+      }
+      marker.setZIndexOffset((spec.zIndex ?? 0) * 10_000);
+      if (!spec.cluster) marker.setPopupContent(popupContent(spec));
+      decorate(marker, spec);
+      shown.current.set(spec.id, spec);
+    }
+    for (const spec of diff.added) {
       const marker = L.marker([spec.position.latitude, spec.position.longitude], {
-        icon,
+        icon: iconOf(spec),
         alt: spec.title ?? '',
         keyboard: true,
         // Leaflet stacks markers by latitude; a raised marker stays above any of them.
         zIndexOffset: (spec.zIndex ?? 0) * 10_000,
       });
-      marker.bindPopup(popupContent(spec), { closeButton: false });
-      marker.addTo(layer);
-      marker.getElement()?.setAttribute('data-marker-id', spec.id);
+      if (spec.cluster) {
+        // A cluster opens no popup: a tap zooms in until its trains stand apart.
+        marker.on('click', () => {
+          const zoom = shown.current.get(spec.id)?.cluster?.expansionZoom ?? map.getZoom() + 1;
+          map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
+        });
+      } else {
+        marker.bindPopup(popupContent(spec), { closeButton: false });
+      }
+      marker.addTo(map);
+      decorate(marker, spec);
+      layers.set(spec.id, marker);
+      shown.current.set(spec.id, spec);
     }
-  }, [markers, polylines]);
+    if (!moved) return undefined;
+    const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);
+    return () => clearTimeout(settle);
+  }, [markers]);
 
   return (
     <View style={style} testID={testID}>
-      <div ref={containerRef} style={{ width: '100%', height: '100%', background: BACKGROUND }} />
+      <div
+        ref={containerRef}
+        style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }}
+      />
     </View>
   );
 }

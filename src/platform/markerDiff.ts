@@ -1,0 +1,44 @@
+import type { MapMarkerSpec } from '@/platform/mapTypes';
+
+/** What a map must change to show `next` where it showed `previous`: markers keep their identity. */
+export interface MarkerDiff {
+  added: MapMarkerSpec[];
+  /** Markers still shown whose position, picture or texts changed. */
+  changed: MapMarkerSpec[];
+  removed: string[];
+}
+
+function sameMarker(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
+  return (
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude &&
+    a.icon.uri === b.icon.uri &&
+    a.icon.width === b.icon.width &&
+    a.icon.height === b.icon.height &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y &&
+    a.title === b.title &&
+    a.snippet === b.snippet &&
+    a.zIndex === b.zIndex &&
+    a.cluster?.count === b.cluster?.count &&
+    a.cluster?.expansionZoom === b.cluster?.expansionZoom
+  );
+}
+
+export function diffMarkers(
+  previous: ReadonlyMap<string, MapMarkerSpec>,
+  next: readonly MapMarkerSpec[],
+): MarkerDiff {
+  const added: MapMarkerSpec[] = [];
+  const changed: MapMarkerSpec[] = [];
+  const kept = new Set<string>();
+  for (const marker of next) {
+    kept.add(marker.id);
+    const before = previous.get(marker.id);
+    if (!before) added.push(marker);
+    else if (!sameMarker(before, marker)) changed.push(marker);
+  }
+  const removed: string[] = [];
+  for (const id of previous.keys()) if (!kept.has(id)) removed.push(id);
+  return { added, changed, removed };
+}
