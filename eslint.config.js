@@ -38,6 +38,15 @@ module.exports = defineConfig([
               importNames: ['Linking', 'Share'],
               message: 'Use src/platform/launcher.',
             },
+            // Their indexes pull every icon set / every date function into the web bundle.
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set by its path, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: 'date-fns',
+              message: "Import each function by its path, e.g. 'date-fns/format'.",
+            },
           ],
         },
       ],

@@ -13,6 +13,7 @@ import { AdOverlayHost, startAds } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { navigationRef } from '@/shell/appNavigation';
+import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
 import { crashReporting } from '@/platform/crashReporting';
 import { initializeFirebase } from '@/platform/firebase';
 import { log } from '@/platform/log';
@@ -26,10 +27,8 @@ import { AllStations } from '@/view/Stations/AllStations';
 import { StationDetailScreen } from '@/view/Stations/StationDetailScreen';
 import { StationTrainDetail } from '@/view/Stations/StationTrainDetail';
 import { CargoTrains } from '@/view/Trackings/CargoTrains';
-import { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
 import { LiveTracking } from '@/view/Trackings/LiveTracking';
 import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
-import { TrackAll } from '@/view/Trackings/TrackAll';
 import { AllTrains } from '@/view/Trains/AllTrains';
 import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
@@ -73,7 +72,9 @@ export function MyApp() {
   }, []);
   const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (fontsSettled) fetchEveryFace(Object.keys(fontAssets));
+    if (!fontsSettled) return;
+    fetchEveryFace(Object.keys(fontAssets));
+    preloadMapScreens();
   }, [fontsSettled]);
   if (!fontsSettled) return null;
   return (

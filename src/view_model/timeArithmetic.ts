@@ -1,4 +1,7 @@
-import { addMinutes, format, isValid, parseISO } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { log } from '@/platform/log';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ServerResponse } from 'node:http';
 
 import { StationDetailScreen } from './StationDetailScreen';

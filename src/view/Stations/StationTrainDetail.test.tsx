@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Config } from '@jest/types';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { StationTrainDetail } from './StationTrainDetail';
 import { renderWithProviders as renderScreen } from '@/test/render';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { TrainDetail } from './TrainDetail';
 import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
