@@ -1,6 +1,7 @@
 /**
  * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
- * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); the push listing accepts only the key
+ * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); EXTRA_LIVE_TRAINS=1000 adds that many
+ * always-running trains. The push listing accepts only the key
  * in EXPO_PUBLIC_PUSH_API_KEY (a random one when unset, so no build without the key gets through).
  */
 import { parseArgs } from 'node:util';
@@ -11,6 +12,13 @@ function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port number: ${value}`);
+  return n;
+}
+
+function count(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`Not a train count: ${value}`);
   return n;
 }
 
@@ -27,6 +35,7 @@ async function main() {
     web: values.web ? { root: values.web, port: port(env.WEB_PORT, 8080) } : undefined,
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
+    extraLiveTrains: count(env.EXTRA_LIVE_TRAINS),
   });
   const shown = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
   const lines = [

@@ -1,5 +1,6 @@
 import type { InstallPing } from './installPing';
 import { startLiveServer, type LiveOptions } from './live/liveServer';
+import { withManyLiveTrains } from './live/manyTrains';
 import { Simulation } from './live/simulation';
 import { newPushApiKey } from './push';
 import { railway } from './railway';
@@ -31,6 +32,8 @@ export interface StandInOptions extends RestOptions {
   /** Replaces the announcements of the push listing. */
   notifications?: unknown[];
   tiles?: TileOptions;
+  /** This many more passenger trains, every one of them running at any hour (load checks). */
+  extraLiveTrains?: number;
 }
 
 export interface StandIns {
@@ -52,14 +55,19 @@ export interface StandIns {
   /** Install pings received so far, oldest first. */
   installPings(): InstallPing[];
   simulation: Simulation;
+  /** Moves the clock of the simulation and the listing on (or back) by `ms`; returns the offset. */
+  shiftClock(ms: number): number;
   tiles: TileStore;
   close(): Promise<void>;
 }
 
 export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const host = options.host ?? '127.0.0.1';
-  const clock = options.clock ?? Date.now;
-  const simulation = new Simulation(railway, { utcOffsetMinutes: options.utcOffsetMinutes });
+  const baseClock = options.clock ?? Date.now;
+  let clockOffset = 0;
+  const clock = () => baseClock() + clockOffset;
+  const rail = withManyLiveTrains(railway, options.extraLiveTrains ?? 0);
+  const simulation = new Simulation(rail, { utcOffsetMinutes: options.utcOffsetMinutes });
   const flags = new RemoteFlagStore(options.remoteFlags);
   const pings: InstallPing[] = [];
   const pushApiKey = options.pushApiKey ?? newPushApiKey();
@@ -67,7 +75,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const tiles = new TileStore(railway, options.tiles);
 
   const rest = await buildRestApi({
-    railway,
+    railway: rail,
     simulation,
     clock,
     flags,
@@ -124,6 +132,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       setRemoteFlags: (change) => flags.set(change),
       installPings: () => pings.map((ping) => ({ ...ping })),
       simulation,
+      shiftClock: (ms) => (clockOffset += ms),
       tiles,
       close: closeAll,
     };

@@ -54,3 +54,43 @@ describe('simulation', () => {
     }
   });
 });
+
+describe('simulation over one refresh', () => {
+  const SECOND = 1000;
+
+  /** How far along its route a report puts a train: stops passed plus the share of the next leg. */
+  function progress(trainNumber: number, at: number): number {
+    const found = simulation.status(trainNumber, at)!;
+    const report = found.reports.at(-1)!;
+    const stops = found.train.stops;
+    const i = stops.findIndex((s) => String(s.stationId) === report.prev_st);
+    const here = railway.station(stops[i].stationId)!;
+    const there = railway.station(stops[Math.min(i + 1, stops.length - 1)].stationId)!;
+    const leg = Math.hypot(there.latitude - here.latitude, there.longitude - here.longitude);
+    const done = Math.hypot(
+      Number(report.lat) - here.latitude,
+      Number(report.lon) - here.longitude,
+    );
+    return i + (leg > 0 ? done / leg : 0);
+  }
+
+  it('moves every running train on within 15 s and never back', () => {
+    const moving = simulation
+      .running(NOW)
+      .filter((r) => r.reports.at(-1)!.st === 'running')
+      .map((r) => r.train.number)
+      .filter((n) => simulation.status(n, NOW + 60 * SECOND)?.reports.at(-1)!.st === 'running');
+    expect(moving.length).toBeGreaterThan(10);
+    for (const number of moving) {
+      const before = simulation.status(number, NOW)!.reports.at(-1)!;
+      const after = simulation.status(number, NOW + 15 * SECOND)!.reports.at(-1)!;
+      expect(after.lat !== before.lat || after.lon !== before.lon).toBe(true);
+      let last = progress(number, NOW);
+      for (let s = 1; s <= 60; s++) {
+        const now = progress(number, NOW + s * SECOND);
+        expect(now).toBeGreaterThanOrEqual(last - 1e-9);
+        last = now;
+      }
+    }
+  });
+});

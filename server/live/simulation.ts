@@ -31,6 +31,7 @@ export const LOCOMOTIVE_ONLY_ON_REQUEST: readonly number[] = [4, 15, 22];
 export const NO_LOCOMOTIVE: readonly number[] = [31];
 
 const DAY_MS = 86_400_000;
+export const REPORT_EVERY_MS = 10_000;
 
 function mix(a: number, b: number): number {
   let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x632be5ab, 0xc2b2ae35);
@@ -159,11 +160,13 @@ export class Simulation {
     if (!train || !train.isLive) return undefined;
     const journey = this.journey(train, nowMs);
     if (!journey) return undefined;
-    // Reports arrive up to two minutes apart; some trains have an older one still on file.
-    const lag = mix(train.number, Math.floor(nowMs / 60_000)) % 120;
-    const latestAt = nowMs - lag * 1000;
+    // Each train reports every REPORT_EVERY_MS on its own beat, so its position only moves on.
+    const phase = mix(train.number, 7) % REPORT_EVERY_MS;
+    const latestAt =
+      nowMs - ((((nowMs - phase) % REPORT_EVERY_MS) + REPORT_EVERY_MS) % REPORT_EVERY_MS);
     const latest = this.report(train, latestAt) ?? this.report(train, nowMs)!;
     const reports = [latest];
+    // Some trains have an older report still on file.
     if (train.number % 5 === 0) {
       const older = this.report(train, latestAt - 120_000);
       if (older) reports.unshift(older);
