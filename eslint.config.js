@@ -12,6 +12,7 @@ const platformSdks = [
   'expo-haptics',
   'expo-linking',
   'expo-store-review',
+  'expo-notifications',
   'react-native-view-shot',
   'leaflet',
 ];

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import type { OpenDatabase, SqlRow, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
-import { serialQueue, singleInstancePerName } from '@/platform/sqlitePort';
+import { schemaSteps, serialQueue, singleInstancePerName } from '@/platform/sqlitePort';
 
 // The app on a device and on the web: expo-sqlite's async API, in its default directory.
 
@@ -43,9 +43,11 @@ function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
 export const openDatabase: OpenDatabase = singleInstancePerName(async (name, options) => {
   const db = await SQLite.openDatabaseAsync(name);
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  if ((row?.user_version ?? 0) === 0) {
+  const stored = row?.user_version ?? 0;
+  if (stored !== Math.trunc(options.version)) {
+    const steps = schemaSteps(stored, options);
     await db.withTransactionAsync(async () => {
-      for (const sql of options.onCreate) await db.execAsync(sql);
+      for (const sql of steps) await db.execAsync(sql);
       await db.execAsync(`PRAGMA user_version = ${Math.trunc(options.version)}`);
     });
   }

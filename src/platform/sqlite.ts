@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { OpenDatabase, SqlRow, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
-import { singleInstancePerName } from '@/platform/sqlitePort';
+import { schemaSteps, singleInstancePerName } from '@/platform/sqlitePort';
 
 // Node (jest, benchmarks): better-sqlite3. The app builds pick sqlite.native.ts / sqlite.web.ts.
 
@@ -47,9 +47,11 @@ function connect(path: string): SqliteDatabase & { raw: Database.Database } {
 export const openDatabase: OpenDatabase = singleInstancePerName(async (name, options) => {
   const connection = connect(join(databasesDirectory(), name));
   const db = connection.raw;
-  if (db.pragma('user_version', { simple: true }) === 0) {
+  const stored = db.pragma('user_version', { simple: true }) as number;
+  if (stored !== Math.trunc(options.version)) {
+    const steps = schemaSteps(stored, options);
     db.transaction(() => {
-      for (const sql of options.onCreate) db.exec(sql);
+      for (const sql of steps) db.exec(sql);
       db.pragma(`user_version = ${Math.trunc(options.version)}`);
     })();
   }

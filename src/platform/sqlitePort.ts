@@ -20,6 +20,32 @@ export interface OpenOptions {
   version: number;
   /** Statements that build a new file, run in one transaction. */
   onCreate: readonly string[];
+  /**
+   * Steps that bring an older file up to `version`: `onUpgrade[n]` takes a file from version
+   * n - 1 to n. The steps due run in one transaction with the new version, so a failed step
+   * leaves the file at its old version with its rows.
+   */
+  onUpgrade?: Readonly<Record<number, readonly string[]>>;
+}
+
+/**
+ * What opening a file at `storedVersion` has to run: the create statements for a new file,
+ * else the upgrade steps from its version on. A file newer than the app is refused rather
+ * than read with a schema the app does not know.
+ */
+export function schemaSteps(storedVersion: number, options: OpenOptions): string[] {
+  const target = Math.trunc(options.version);
+  if (storedVersion === 0) return [...options.onCreate];
+  if (storedVersion > target) {
+    throw new Error(`Database version ${storedVersion} is newer than this app's ${target}`);
+  }
+  const steps: string[] = [];
+  for (let version = storedVersion + 1; version <= target; version++) {
+    const step = options.onUpgrade?.[version];
+    if (step === undefined) throw new Error(`No upgrade step to database version ${version}`);
+    steps.push(...step);
+  }
+  return steps;
 }
 
 export type OpenDatabase = (name: string, options: OpenOptions) => Promise<SqliteDatabase>;

@@ -48,15 +48,31 @@ export function convertMinutesToHoursAndMinutes(minutes: string | null | undefin
   return words.join(' ');
 }
 
+// "HH:mm:ss" counts as "HH:mm"; on a fixed day in UTC: no daylight-saving change, only the
+// time of day matters.
+const CLOCK_BASE = '2023-01-01T';
+const CLOCK_BASE_MS = Date.UTC(2023, 0, 1);
+
+function parseScheduledClock(time: string): Date {
+  const clock = time.length === 8 && time.includes(':') ? time.slice(0, 5) : time;
+  return parseISO(`${CLOCK_BASE}${clock}:00Z`);
+}
+
+/** A scheduled clock time as minutes after midnight, read as `addDelayToTime` reads it. */
+export function scheduledMinutesOfDay(time: string | null | undefined): number | undefined {
+  if (time === undefined || time === null) return undefined;
+  const scheduled = parseScheduledClock(time);
+  if (!isValid(scheduled)) return undefined;
+  return Math.round((scheduled.getTime() - CLOCK_BASE_MS) / 60_000);
+}
+
 /** Scheduled clock time plus delay, in the 12-hour "jm" form; wraps past midnight both ways. */
 export function addDelayToTime(
   time: string | null | undefined,
   delay: string | null | undefined,
 ): string {
   if (time === undefined || time === null || delay === undefined || delay === null) return '-';
-  const clock = time.length === 8 && time.includes(':') ? time.slice(0, 5) : time;
-  // A fixed day in UTC: no daylight-saving change, only the time of day matters.
-  const scheduled = parseISO(`2023-01-01T${clock}:00Z`);
+  const scheduled = parseScheduledClock(time);
   const minutes = readWhole(delay);
   if (!isValid(scheduled) || minutes === undefined) return 'Invalid input';
   const estimated = addMinutes(scheduled, minutes);

@@ -1,7 +1,17 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { Reminder } from '@/models/Reminder';
 import { aStation, aTrain } from '@/test/builders';
 import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
 
 type Row = { [column: string]: unknown };
+
+const CREATE_REMINDERS =
+  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
+  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
+  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
+  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
 describe('DatabaseHelper on a real SQLite file', () => {
   let dir: string;
@@ -35,8 +45,64 @@ describe('DatabaseHelper on a real SQLite file', () => {
           'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
           'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)',
       },
+      { type: 'table', name: 'reminders', sql: CREATE_REMINDERS },
+      { type: 'index', name: 'sqlite_autoindex_reminders_1', sql: null },
     ]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  });
+
+  it('upgrades a version-1 file: its trains and stations survive, the reminders table joins', async () => {
+    const v1 = new Database(join(dir, 'tarvel_database.db'));
+    v1.exec(
+      'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
+        'trainNameUR TEXT,trainNameWithNumber TEXT,trainDescription TEXT,isLive INTEGER,' +
+        'isUp INTEGER,isCargo INTEGER,newIndex INTEGER);' +
+        'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
+        'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT);' +
+        "INSERT INTO trains VALUES (12, 12, 'Lumelista Express 12Up', NULL, '12 Lumelista', " +
+        "'Daily', 1, 1, 0, 0), (31, 31, 'Ore Freight 31Dn', NULL, NULL, NULL, 0, 0, 1, 0);" +
+        "INSERT INTO stations VALUES (301, 'Lumelista Junction', 'Lumelista', 1, 0, 27.5, 68.25, NULL);" +
+        'PRAGMA user_version = 1;',
+    );
+    v1.close();
+
+    const { DatabaseHelper } = freshApp();
+    const helper = DatabaseHelper.instance;
+    expect((await helper.getTrainsByCargoStatus(false)).map((t) => t.trainName)).toEqual([
+      'Lumelista Express 12Up',
+    ]);
+    expect((await helper.getTrainsByCargoStatus(true)).map((t) => t.trainId)).toEqual([31]);
+    expect(await helper.getAllStations()).toEqual([
+      expect.objectContaining({
+        stationDetailsId: 301,
+        stationName: 'Lumelista Junction',
+        latitude: 27.5,
+      }),
+    ]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(readCache(dir, "SELECT sql FROM sqlite_master WHERE name = 'reminders'")).toEqual([
+      { sql: CREATE_REMINDERS },
+    ]);
+    const reminder = new Reminder({
+      trainId: 12,
+      stationId: 301,
+      stationName: 'Lumelista Junction',
+      leadMinutes: 30,
+      createdAt: 1,
+      scheduledArrivalAt: 2,
+      estimatedArrivalAt: 3,
+      fireAt: 4,
+    });
+    await helper.saveReminders([reminder]);
+    expect(await helper.getAllReminders()).toEqual([reminder]);
+  });
+
+  it('refuses a file from a newer app instead of reading it with the wrong schema', async () => {
+    writeCache(dir, 'PRAGMA user_version = 3');
+    const { DatabaseHelper } = freshApp();
+    await expect(DatabaseHelper.instance.getAllStations()).rejects.toThrow(
+      'Database version 3 is newer',
+    );
   });
 
   it('opens one connection per file even when two first opens overlap', async () => {

@@ -1,10 +1,12 @@
+import { Reminder } from '@/models/Reminder';
 import { Station } from '@/models/Station';
 import { Train } from '@/models/Train';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
 
 const DATABASE_NAME = 'tarvel_database.db';
-const DATABASE_VERSION = 1;
+// 2 adds the reminders table; the catalogue tables and their rows stay as they are.
+const DATABASE_VERSION = 2;
 
 const CREATE_TRAINS =
   'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
@@ -13,6 +15,11 @@ const CREATE_TRAINS =
 const CREATE_STATIONS =
   'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
   'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)';
+const CREATE_REMINDERS =
+  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
+  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
+  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
+  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
 function insertStatement(verb: string, table: string, row: Record<string, SqlValue>): SqlStatement {
   const columns = Object.keys(row);
@@ -49,11 +56,15 @@ export class DatabaseHelper {
   }
 
   private _initDatabase(): Promise<SqliteDatabase> {
-    return openDatabase(DATABASE_NAME, { version: DATABASE_VERSION, onCreate: this._createDb() });
+    return openDatabase(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: this._createDb(),
+      onUpgrade: { 2: [CREATE_REMINDERS] },
+    });
   }
 
   private _createDb(): string[] {
-    return [CREATE_TRAINS, CREATE_STATIONS];
+    return [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS];
   }
 
   /** One plain INSERT per train: a trainId already stored (of either kind) fails the whole batch. */
@@ -105,6 +116,33 @@ export class DatabaseHelper {
   async replaceAllStations(stations: readonly Station[]): Promise<void> {
     const db = await this.database;
     await db.batch([{ sql: 'DELETE FROM stations' }, ...this._stationInserts(stations)]);
+  }
+
+  /** INSERT OR REPLACE: the same train and station keep only the newer reminder. */
+  async saveReminders(reminders: readonly Reminder[]): Promise<void> {
+    const db = await this.database;
+    await db.batch(
+      reminders.map((reminder) =>
+        insertStatement('INSERT OR REPLACE', 'reminders', reminder.toDbJson()),
+      ),
+    );
+  }
+
+  /** Every reminder, the soonest first. */
+  async getAllReminders(): Promise<Reminder[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM reminders ORDER BY fireAt, stationName');
+    return rows.flatMap((row) => Reminder.fromDbJson(row) ?? []);
+  }
+
+  async deleteReminders(reminders: readonly Reminder[]): Promise<void> {
+    const db = await this.database;
+    await db.batch(
+      reminders.map((reminder) => ({
+        sql: 'DELETE FROM reminders WHERE trainId = ? AND stationId = ?',
+        params: [reminder.trainId, reminder.stationId],
+      })),
+    );
   }
 
   private _trainInserts(trains: readonly Train[], isCargo: boolean): SqlStatement[] {

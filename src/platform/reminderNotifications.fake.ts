@@ -1,0 +1,38 @@
+import type {
+  AlertPermission,
+  ReminderAlert,
+  ReminderNotificationsPort,
+} from '@/platform/reminderAlertTypes';
+
+/** Test stand-in for the reminder notifications port: keeps what is scheduled, answers as told. */
+export function fakeReminderNotifications() {
+  const scheduled = new Map<string, ReminderAlert>();
+  const openListeners = new Set<(trainId: number) => void>();
+  const state = { permission: 'granted' as AlertPermission, failSchedule: false, asked: 0 };
+  const port: ReminderNotificationsPort = {
+    ensurePermission: async () => {
+      state.asked += 1;
+      return state.permission;
+    },
+    schedule: async (alert) => {
+      if (state.failSchedule) throw new Error('The notification service is unavailable');
+      scheduled.set(alert.id, alert);
+    },
+    cancel: async (id) => {
+      scheduled.delete(id);
+    },
+    onOpen: (listener) => {
+      openListeners.add(listener);
+      return () => openListeners.delete(listener);
+    },
+  };
+  return {
+    reminderNotifications: port,
+    state,
+    scheduled: () => [...scheduled.values()],
+    /** As if the user tapped the notification of this train. */
+    tap: (trainId: number) => openListeners.forEach((listener) => listener(trainId)),
+  };
+}
+
+export type FakeReminderNotifications = ReturnType<typeof fakeReminderNotifications>;
