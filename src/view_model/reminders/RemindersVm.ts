@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import type { ReminderAlert, ReminderNotificationsPort } from '@/platform/reminderAlertTypes';
 import { reminderNotifications } from '@/platform/reminderNotifications';
 import { serialQueue } from '@/platform/sqlitePort';
-import { DatabaseHelper } from '@/view_model/db/DatabaseHelper';
+import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import {
   alertText,
   delayOf,
