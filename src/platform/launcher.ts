@@ -20,6 +20,11 @@ export const launcher = {
   async share(text: string): Promise<void> {
     await Share.share({ message: text });
   },
+  /** Whether a store app can show listings; Android answers for the queried `market` scheme. */
+  async hasStoreApp(): Promise<boolean> {
+    if (Platform.OS === 'ios') return true;
+    return Linking.canOpenURL('market://details?id=').catch(() => false);
+  },
   /** Opens the app's page in the platform's store app; throws when that cannot be done. */
   async openStoreListing(ids: StoreListingIds): Promise<void> {
     const url =

@@ -30,6 +30,10 @@ export const launcher = {
       await navigator.share({ text }).catch(() => undefined);
     }
   },
+  /** A browser has no store app: the listing opens as a web page. */
+  async hasStoreApp(): Promise<boolean> {
+    return false;
+  },
   async openStoreListing(ids: StoreListingIds): Promise<void> {
     await launcher.openUrl(ids.webUrl);
   },

@@ -137,7 +137,32 @@ const rows: Record<string, Row> = {
     loaded: { freight: false },
     requests: ['freight', 'freight', 'freight', 'freight'],
     shown: [0, 2],
-    released: [0, 2],
+    // The reload after the first dismissal is destroyed when the list's own fresh ad replaces it.
+    released: [0, 1, 2],
+  },
+  'loadAndShow destroys the loaded ad it replaces': {
+    steps: ['load detail', 'ok #0', 'loadAndShow detail', 'ok #1'],
+    logs: [],
+    loaded: { detail: true },
+    requests: ['detail', 'detail'],
+    shown: [1],
+    released: [0],
+  },
+  'a load that replaces an unshown ad destroys it': {
+    steps: ['load detail', 'load detail', 'ok #1', 'ok #0'],
+    logs: [],
+    loaded: { detail: true },
+    requests: ['detail', 'detail'],
+    shown: [],
+    released: [1],
+  },
+  'an ad on screen is not destroyed by a newer load; the newer one waits for the next load': {
+    steps: ['load detail', 'ok #0', 'show detail', 'load detail', 'ok #1', 'dismiss #0', 'ok #2'],
+    logs: [],
+    loaded: { detail: true },
+    requests: ['detail', 'detail', 'detail'],
+    shown: [0],
+    released: [0, 1],
   },
 };
 

@@ -13,6 +13,8 @@ export class InterstitialAdManager {
   readonly ads = new Map<string, Interstitial | null>();
   /** True from a unit's load until its ad is dismissed or fails to show; false after a failed load. */
   readonly loadedFlags = new Map<string, boolean>();
+  /** Ads on screen now: a newer load must not destroy one under the user's eyes. */
+  private readonly onScreen = new Set<Interstitial>();
 
   private constructor(private readonly network: AdNetwork) {}
 
@@ -28,10 +30,7 @@ export class InterstitialAdManager {
 
   loadAd(adUnitId: string): void {
     this.network.loadInterstitial(adUnitId, {
-      onLoaded: (ad) => {
-        this.ads.set(adUnitId, ad);
-        this.loadedFlags.set(adUnitId, true);
-      },
+      onLoaded: (ad) => this.keep(adUnitId, ad),
       onFailedToLoad: (message) => this.failedToLoad(adUnitId, message),
     });
   }
@@ -50,8 +49,7 @@ export class InterstitialAdManager {
   async loadAndShowAd(adUnitId: string): Promise<void> {
     this.network.loadInterstitial(adUnitId, {
       onLoaded: (ad) => {
-        this.ads.set(adUnitId, ad);
-        this.loadedFlags.set(adUnitId, true);
+        this.keep(adUnitId, ad);
         this.present(adUnitId, ad);
       },
       onFailedToLoad: (message) => this.failedToLoad(adUnitId, message),
@@ -60,6 +58,14 @@ export class InterstitialAdManager {
 
   isAdLoaded(adUnitId: string): boolean {
     return this.loadedFlags.get(adUnitId) ?? false;
+  }
+
+  /** Stores a fresh ad; the one it replaces is destroyed, or its native slot would leak. */
+  private keep(adUnitId: string, ad: Interstitial): void {
+    const replaced = this.ads.get(adUnitId);
+    if (replaced && replaced !== ad && !this.onScreen.has(replaced)) replaced.release();
+    this.ads.set(adUnitId, ad);
+    this.loadedFlags.set(adUnitId, true);
   }
 
   private failedToLoad(adUnitId: string, message: string): void {
@@ -75,13 +81,16 @@ export class InterstitialAdManager {
         this.closed(adUnitId, ad);
       },
     });
+    this.onScreen.add(ad);
     ad.show();
   }
 
   /** Releases a shown ad and starts loading the next one for a later show. */
   private closed(adUnitId: string, ad: Interstitial): void {
+    this.onScreen.delete(ad);
     ad.release();
-    this.ads.set(adUnitId, null);
+    // A newer ad may have loaded while this one was up: it stays until the next load replaces it.
+    if (this.ads.get(adUnitId) === ad) this.ads.set(adUnitId, null);
     this.loadedFlags.set(adUnitId, false);
     this.loadAd(adUnitId);
   }

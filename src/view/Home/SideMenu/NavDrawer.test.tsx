@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { failStoreListing, launcher, setUrlsOpenable } from '@/platform/launcher.fake';
+import {
+  failStoreListing,
+  launcher,
+  setStoreAppPresent,
+  setUrlsOpenable,
+} from '@/platform/launcher.fake';
 import * as logModule from '@/platform/log';
 import { overlayStore } from '@/shell/overlayStore';
 import { renderWithProviders } from '@/test/render';
@@ -33,6 +38,7 @@ beforeEach(() => {
   lines = [];
   setUrlsOpenable(true);
   failStoreListing(undefined);
+  setStoreAppPresent(true);
   jest.spyOn(logModule, 'log').mockImplementation((line) => void lines.push(line));
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -151,6 +157,18 @@ describe('NavDrawer', () => {
     failStoreListing(new Error('no store'));
     await act(async () => fireEvent.press(screen.getByText('Rate Now')));
     expect(lines).toEqual(['Error requesting in-app review: no store']);
+  });
+
+  test('Rate Now on a device without a store app opens the listing in the browser', async () => {
+    setStoreAppPresent(false);
+    launcher.openStoreListing.mockClear();
+    renderDrawer();
+    await act(async () => fireEvent.press(screen.getByText('Rate Now')));
+    expect(launcher.openStoreListing).not.toHaveBeenCalled();
+    expect(launcher.openUrl).toHaveBeenCalledWith(
+      `https://play.google.com/store/apps/details?id=${settings.appStoreId}`,
+    );
+    expect(lines).toEqual([]);
   });
 });
 
