@@ -4,12 +4,16 @@ import {
   setAnalyticsCollectionEnabled,
 } from '@react-native-firebase/analytics';
 
-/** Usage events, by name and without parameters. */
+import { hasFirebaseApp } from '@/platform/firebase';
+
+/** Usage events, by name and without parameters; nothing at all in a build without Firebase. */
 export const analytics = {
   async logEvent(name: string): Promise<void> {
+    if (!hasFirebaseApp()) return;
     await sdkLogEvent(getAnalytics(), name);
   },
   async setCollectionEnabled(enabled: boolean): Promise<void> {
+    if (!hasFirebaseApp()) return;
     await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
   },
 };

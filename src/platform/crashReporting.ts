@@ -1,5 +1,7 @@
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
+import { hasFirebaseApp } from '@/platform/firebase';
+
 // The attribute by which the crash-reporting backend files a JavaScript error as fatal.
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 
@@ -15,8 +17,10 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/** Crash reports as fatal errors; nothing at all in a build without Firebase. */
 export const crashReporting = {
   async recordFatal(error: unknown): Promise<void> {
+    if (!hasFirebaseApp()) return;
     const crashlytics = getCrashlytics();
     await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
     recordError(crashlytics, asError(error));
@@ -24,6 +28,9 @@ export const crashReporting = {
 
   /** Errors the UI framework reports: recorded as fatal, shown on the console, the app goes on. */
   installFrameworkErrorHook(): void {
+    // The SDK puts its own global handler in on first use, chained to whatever was there, which
+    // would record every error twice: make it now, so that ours replaces it and stays the only one.
+    if (hasFirebaseApp()) getCrashlytics();
     ErrorUtils.setGlobalHandler((error: unknown) => {
       console.error(error);
       void crashReporting.recordFatal(error).catch(() => undefined);

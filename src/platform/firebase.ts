@@ -1,5 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
+import { debugLog } from '@/platform/log';
+
 export type FirebaseProjectOptions = {
   apiKey: string;
   appId: string;
@@ -9,10 +11,27 @@ export type FirebaseProjectOptions = {
 };
 
 /**
- * Starts the analytics / crash-reporting project. The native layer may already have made the
- * default app from its bundled configuration; then that one is used.
+ * Whether the default project app exists. A build without its Firebase files has none, and then
+ * every analytics, crash-report and remote-config call would throw: the ports check this first.
+ */
+export function hasFirebaseApp(): boolean {
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the analytics / crash-reporting project. The native layer has already made the default
+ * app when the build carried the project's files; then that one is used. Without files or options
+ * Firebase stays off: the ports become no-ops.
  */
 export async function initializeFirebase(options: FirebaseProjectOptions): Promise<void> {
-  if (getApps().length > 0) return;
+  if (hasFirebaseApp()) return;
+  if (options.apiKey === '' || options.appId === '') {
+    debugLog('Firebase is off in this build: analytics, crash reports and remote flags do nothing');
+    return;
+  }
   await initializeApp({ ...options, databaseURL: '' });
 }

@@ -6,5 +6,10 @@ export type FirebaseProjectOptions = {
   storageBucket: string;
 };
 
+/** The browser's stand-ins need no project app. */
+export function hasFirebaseApp(): boolean {
+  return false;
+}
+
 /** The browser build talks to local stand-ins only: there is nothing to start. */
 export async function initializeFirebase(_options: FirebaseProjectOptions): Promise<void> {}

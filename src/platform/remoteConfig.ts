@@ -6,6 +6,8 @@ import {
   onConfigUpdate,
 } from '@react-native-firebase/remote-config';
 
+import { hasFirebaseApp } from '@/platform/firebase';
+
 /** The remote-configuration service as the app uses it. */
 export interface RemoteConfigClient {
   fetchAndActivate(): Promise<boolean>;
@@ -18,9 +20,18 @@ export interface RemoteConfigClient {
 
 let instance: RemoteConfigClient | undefined;
 
+/** A build without Firebase: nothing fetched, every flag false, no updates. */
+const switchedOff: RemoteConfigClient = {
+  fetchAndActivate: async () => false,
+  activate: async () => false,
+  getBoolean: () => false,
+  onConfigUpdated: () => () => undefined,
+};
+
 /** The service's shared instance. */
 export function remoteConfigInstance(): RemoteConfigClient {
   if (instance) return instance;
+  if (!hasFirebaseApp()) return switchedOff;
   const rc = getRemoteConfig();
   instance = {
     fetchAndActivate: () => fetchAndActivate(rc),
