@@ -15,6 +15,7 @@ const platformSdks = [
   'expo-notifications',
   'react-native-view-shot',
   'leaflet',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

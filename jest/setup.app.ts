@@ -32,6 +32,7 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics.web'));
 jest.mock('@/platform/crashReporting', () => require('@/platform/crashReporting.web'));
 jest.mock('@/platform/firebase', () => require('@/platform/firebase.web'));
 jest.mock('@/platform/push', () => require('@/platform/push.web'));
+jest.mock('@/platform/splash', () => require('@/platform/splash.fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.fake'));
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity.fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher.fake'));

@@ -1,3 +1,4 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
 import { settings } from '@/config/settings';
@@ -7,8 +8,21 @@ import { crashReporting } from '@/platform/crashReporting';
 import * as firebase from '@/platform/firebase';
 import * as logModule from '@/platform/log';
 import { push } from '@/platform/push';
+import { splash } from '@/platform/splash.fake';
+import { startServices } from '@/shell/startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The catalogue sync has its own tests on real SQLite; here the home screen only has to appear.
+jest.mock('@/view_model/HomeVm', () => ({
+  HomeVm: jest.fn().mockImplementation(() => ({
+    getTrainsData: jest.fn(async () => {}),
+    getStationsData: jest.fn(async () => {}),
+  })),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let calls: string[];
 let lines: string[];
@@ -37,12 +51,54 @@ beforeEach(() => {
   jest.spyOn(push, 'initialize').mockImplementation(() => void calls.push('push init'));
   record(push, 'requestPermission', 'push permission');
   (registerRootComponent as jest.Mock).mockImplementation(() => void calls.push('run app'));
+  splash.keep.mockClear();
+  splash.hide.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('main', () => {
-  test('starts the services in order, then runs MyApp', async () => {
-    await main();
+  test('registers MyApp before anything waits and keeps the launch screen', () => {
+    const returned: unknown = main();
+    // Nothing to await: the root is in place when the bundle's first task ends.
+    expect(returned).toBeUndefined();
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(calls).toEqual(['run app']);
+    expect(splash.keep).toHaveBeenCalledTimes(1);
+    expect(firebase.initializeFirebase).not.toHaveBeenCalled();
+  });
+
+  test('the root starts the services; it draws and drops the launch screen once they are done', async () => {
+    let finishFirebase: () => void = () => {};
+    jest.spyOn(firebase, 'initializeFirebase').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          calls.push('initializeFirebase');
+          finishFirebase = resolve;
+        }),
+    );
+    render(<MyApp />);
+    await act(async () => {});
+    expect(calls).toEqual(['ads', 'initializeFirebase']);
+    expect(screen.toJSON()).toBeNull();
+    expect(splash.hide).not.toHaveBeenCalled();
+
+    await act(async () => finishFirebase());
+    expect(await screen.findByTestId('service-grid')).toBeTruthy();
+    expect(calls.slice(2)).toEqual([
+      'setCollectionEnabled',
+      'installFrameworkErrorHook',
+      'installAsyncErrorHook',
+      'push log level',
+      'push init',
+      'push permission',
+    ]);
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startServices', () => {
+  test('starts the services in order', async () => {
+    await startServices();
     expect(calls).toEqual([
       'ads',
       'initializeFirebase',
@@ -52,13 +108,11 @@ describe('main', () => {
       'push log level',
       'push init',
       'push permission',
-      'run app',
     ]);
     expect(firebase.initializeFirebase).toHaveBeenCalledWith(settings.firebaseOptions);
     expect(analytics.setCollectionEnabled).toHaveBeenCalledWith(true);
     expect(push.initialize).toHaveBeenCalledWith(settings.pushAppId);
     expect(push.requestPermission).toHaveBeenCalledWith(true);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
     expect(lines).toEqual([]);
   });
 
@@ -73,7 +127,7 @@ describe('main', () => {
       .spyOn(firebase, 'initializeFirebase')
       .mockImplementation(() => new Promise<void>((resolve) => (finishFirebase = resolve)));
 
-    const started = main();
+    const started = startServices();
     await Promise.resolve();
     expect(analytics.setCollectionEnabled).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
@@ -86,30 +140,41 @@ describe('main', () => {
       'installAsyncErrorHook',
       'push log level',
       'push init',
-      'run app',
     ]);
   });
 
   test('Firebase failing: one console line, no hooks, push and the app still start', async () => {
     jest.spyOn(firebase, 'initializeFirebase').mockRejectedValue(new Error('no project'));
-    await main();
+    await startServices();
     expect(lines).toEqual(['Failed to initialize Firebase: Error: no project']);
-    expect(calls).toEqual(['ads', 'push log level', 'push init', 'push permission', 'run app']);
+    expect(calls).toEqual(['ads', 'push log level', 'push init', 'push permission']);
   });
 
   test('a setting that could not be used as given: its one line first, then the usual start', async () => {
     const warning = 'EXPO_PUBLIC_MAP_TILE_URL lacks {z}, {x} or {y}; using the default tiles at x';
     jest.replaceProperty(settings, 'settingWarnings', [warning]);
-    await main();
+    await startServices();
     expect(lines).toEqual([warning]);
-    expect(calls).toContain('run app');
+    expect(calls).toContain('push init');
   });
 
-  test('a push SDK that throws does not keep the app from running', async () => {
+  test('a push SDK that throws does not keep the start from finishing', async () => {
     jest.spyOn(push, 'initialize').mockImplementation(() => {
       throw new Error('no native module');
     });
-    await main();
-    expect(calls).toContain('run app');
+    await expect(startServices()).resolves.toBeUndefined();
+  });
+
+  test('a release build leaves the push SDK at its quiet log level', async () => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const dev = build.__DEV__;
+    build.__DEV__ = false;
+    try {
+      await startServices();
+    } finally {
+      build.__DEV__ = dev;
+    }
+    expect(calls).not.toContain('push log level');
+    expect(calls).toContain('push init');
   });
 });

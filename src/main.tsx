@@ -7,17 +7,13 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from '@/config/settings';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AdOverlayHost, startAds } from '@/platform/ads';
-import { analytics } from '@/platform/analytics';
+import { AdOverlayHost } from '@/platform/ads';
+import { splash } from '@/platform/splash';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { navigationRef } from '@/shell/appNavigation';
 import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
-import { crashReporting } from '@/platform/crashReporting';
-import { initializeFirebase } from '@/platform/firebase';
-import { log } from '@/platform/log';
-import { push } from '@/platform/push';
+import { useStartup } from '@/shell/startup';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { fontAssets } from '@/res/fonts';
 import { appTheme } from '@/res/theme';
@@ -41,10 +37,6 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: appTheme.colors.background },
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /**
  * A browser fetches a face only when text first uses it: fetch every face at start, so that a
@@ -76,7 +68,8 @@ export function MyApp() {
     fetchEveryFace(Object.keys(fontAssets));
     preloadMapScreens();
   }, [fontsSettled]);
-  if (!fontsSettled) return null;
+  const ready = useStartup(fontsSettled);
+  if (!ready) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
@@ -117,33 +110,11 @@ export function MyApp() {
   );
 }
 
-/** Starts the platform services in their order, then runs the app. */
-export async function main(): Promise<void> {
-  for (const line of settings.settingWarnings) log(line);
-  // React Native's bridge is up before this runs: platform calls need no binding step.
-  try {
-    void startAds().catch(() => undefined);
-  } catch {
-    // The app runs without advertising.
-  }
-
-  try {
-    await initializeFirebase(settings.firebaseOptions);
-    void analytics.setCollectionEnabled(true).catch(() => undefined);
-    crashReporting.installFrameworkErrorHook();
-    crashReporting.installAsyncErrorHook();
-  } catch (error) {
-    log('Failed to initialize Firebase: ' + errorText(error));
-  }
-
-  // A push SDK that cannot start must not keep the app from opening.
-  try {
-    push.setVerboseLogLevel();
-    push.initialize(settings.pushAppId);
-    void push.requestPermission(true).catch(() => undefined);
-  } catch {
-    // The app runs without push notifications.
-  }
-
+/**
+ * The entry point. The native side starts the surface right after the bundle has run, so the root
+ * is registered before anything waits; the start-up steps run inside it, under the launch screen.
+ */
+export function main(): void {
   registerRootComponent(MyApp);
+  splash.keep();
 }
