@@ -1,8 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+
+import { cacheControlFor, CompressedFiles, encodingFor, etagFor, isFresh } from './staticFiles';
 
 export interface WebHost {
   port: number;
@@ -55,28 +58,59 @@ function plain(res: ServerResponse, status: number, text: string, headers = {}):
 }
 
 /**
- * Streams one file of the build. The build folder can be emptied and refilled under a running
- * host (a rebuild), so a file that vanished is a 404, or a 503 while the page itself is missing.
+ * Sends one file of the build with its caching headers, compressed when the browser allows. The
+ * build folder can be emptied and refilled under a running host (a rebuild), so a file that
+ * vanished is a 404, or a 503 while the page itself is missing.
  */
-function sendFile(headOnly: boolean, file: string, res: ServerResponse, isPage: boolean): void {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  isPage: boolean,
+  compressed: CompressedFiles,
+): void {
   const missing = () =>
     isPage
       ? plain(res, 503, 'The web app is being built; try again in a moment.', {
           'Retry-After': '5',
         })
       : plain(res, 404, 'Not found');
-  const stream = createReadStream(file);
-  stream.once('error', missing);
-  stream.once('open', () => {
-    res.writeHead(200, {
+  stat(file).then((found) => {
+    const etag = etagFor(found);
+    const encoding = encodingFor(file, req.headers['accept-encoding']);
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControlFor(file),
+      ETag: etag,
+      'Last-Modified': found.mtime.toUTCString(),
+      Vary: 'Accept-Encoding',
+    };
+    if (isFresh(req.headers, etag, found)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const headOnly = req.method === 'HEAD';
+    if (encoding) {
+      compressed.get(file, found, encoding).then((body) => {
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': String(body.length),
+        });
+        res.end(headOnly ? undefined : body);
+      }, missing);
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.once('error', missing);
+    stream.once('open', () => {
+      res.writeHead(200, { ...headers, 'Content-Length': String(found.size) });
+      if (headOnly) {
+        stream.destroy();
+        res.end();
+      } else stream.pipe(res);
     });
-    if (headOnly) {
-      stream.destroy();
-      res.end();
-    } else stream.pipe(res);
-  });
+  }, missing);
 }
 
 /**
@@ -92,6 +126,7 @@ export async function startWebHost(params: {
   const root = resolve(params.root);
   const page = join(root, 'index.html');
   if (!existsSync(page)) throw new Error(`No web build in ${root} (index.html missing).`);
+  const compressed = new CompressedFiles();
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
@@ -107,7 +142,7 @@ export async function startWebHost(params: {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    sendFile(req.method === 'HEAD', file, res, file === page);
+    sendFile(req, res, file, file === page, compressed);
   });
   const host = params.host ?? '127.0.0.1';
   await new Promise<void>((done, fail) => {
