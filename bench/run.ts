@@ -12,6 +12,8 @@ import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
 import { benchLiveFeed } from './liveFeed';
+import { benchRefresh } from './refresh';
+import { benchTiles } from './tiles';
 import { medianTime } from './timing';
 import { benchWebShell } from './webShell';
 
@@ -97,8 +99,10 @@ for (const [trainCount, liveCount] of sizes) {
 }
 
 benchLiveFeed();
+benchRefresh();
 
 benchCatalogueCache()
+  .then(() => benchTiles())
   .then(() => benchWebShell())
   .catch((error: unknown) => {
     console.error(error);

@@ -1,0 +1,98 @@
+/**
+ * One live refresh of the all-trains map: parse the all-trains answer, join it with the
+ * catalogue, place the markers, cluster them for the zoom shown and diff them against the
+ * markers on screen. For 100 and 1,000 live trains, against the 8 ms goal (half a frame).
+ * `benchRefresh()` is called by bench/run.ts.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { Train } from '@/models/Train';
+import type { MapMarkerSpec } from '@/platform/mapTypes';
+import { diffMarkers } from '@/platform/markerDiff';
+import { parseTrainData } from '@/repository/liveFeedParsing';
+import { filterTrainsByName, trainLocomotiveDetails } from '@/view_model/liveJoins';
+import { TrainClusters } from '@/view_model/trainClusters';
+import { trackAllMarkers } from '@/view/Trackings/liveTrackMapContent';
+
+import { medianTime } from './timing';
+
+const GOAL_MS = 8;
+const ICON = { uri: 'data:image/png;base64,AAAA', width: 80, height: 80 };
+
+function answer(count: number, tick: number): string {
+  const trains: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const report = JSON.stringify({
+      lat: (24 + (i % 97) / 10 + tick * 0.001).toFixed(6),
+      lon: (66 + (i % 89) / 10 + tick * 0.001).toFixed(6),
+      last_updated: String(1_797_000_000 + tick * 15),
+      late_by: String(i % 40),
+      next_st: String(100 + (i % 60)),
+      prev_st: String(99 + (i % 60)),
+      sp: String(40 + (i % 60)),
+      st: 'running',
+      locomitiveNo: String(4000 + i),
+    });
+    trains.push(`"${1000 + i}":{"35${i}":${report}}`);
+  }
+  const packet = `42["all-trains",{${trains.join(',')}}]`;
+  return `${packet.length}:${packet}`;
+}
+
+/** Shown markers, updated the way the web map applies a diff. */
+function apply(shown: Map<string, MapMarkerSpec>, next: MapMarkerSpec[]): number {
+  const diff = diffMarkers(shown, next);
+  for (const id of diff.removed) shown.delete(id);
+  for (const m of diff.changed) shown.set(m.id, m);
+  for (const m of diff.added) shown.set(m.id, m);
+  return diff.added.length + diff.changed.length;
+}
+
+type Stages = { parse: number; join: number; place: number; diff: number };
+
+function pass(body: string, trains: Train[], shown: Map<string, MapMarkerSpec>, stages?: Stages) {
+  let t = performance.now();
+  const lap = (stage: keyof Stages) => {
+    const now = performance.now();
+    if (stages) stages[stage] += now - t;
+    t = now;
+  };
+  const live = parseTrainData(body) ?? [];
+  lap('parse');
+  const joined = trainLocomotiveDetails(live, filterTrainsByName(trains, false));
+  lap('join');
+  const markers = new TrainClusters(trackAllMarkers(joined, ICON)).markersFor({ zoom: 5 });
+  lap('place');
+  const touched = apply(shown, markers);
+  lap('diff');
+  return touched;
+}
+
+export function benchRefresh(): void {
+  for (const count of [100, 1000]) {
+    const trains = Array.from(
+      { length: count * 2 },
+      (_, i) =>
+        new Train({ trainNumber: 1000 + i, trainName: `Express ${i} ${i % 2 ? '2Dn' : '1Up'}` }),
+    );
+    const bodies = [answer(count, 0), answer(count, 1)];
+    const shown = new Map<string, MapMarkerSpec>();
+    let tick = 0;
+    pass(bodies[0], trains, shown);
+    const ms = medianTime(() => pass(bodies[++tick % 2], trains, shown), {
+      warmups: 5,
+      rounds: 31,
+    });
+    const stages: Stages = { parse: 0, join: 0, place: 0, diff: 0 };
+    for (let i = 0; i < 31; i++) pass(bodies[++tick % 2], trains, shown, stages);
+    const split = (Object.keys(stages) as (keyof Stages)[])
+      .map((k) => `${k} ${(stages[k] / 31).toFixed(2)}`)
+      .join(', ');
+    const goal =
+      count === 1000 ? ` (goal under ${GOAL_MS} ms: ${ms < GOAL_MS ? 'met' : 'missed'})` : '';
+    process.stdout.write(
+      `live refresh pass, ${count} trains: ${ms.toFixed(2)} ms, ${(ms / GOAL_MS).toFixed(2)}x the ` +
+        `${GOAL_MS} ms budget; mean ms by stage: ${split}${goal}\n`,
+    );
+  }
+}
