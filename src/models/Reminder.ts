@@ -5,6 +5,8 @@ export interface ReminderFields {
   trainId: number;
   trainNumber?: number;
   trainName?: string;
+  /** Freight trains open their live map in freight mode. */
+  isFreight: boolean;
   stationId: number;
   stationName: string;
   leadMinutes: number;
@@ -25,6 +27,7 @@ export class Reminder implements ReminderFields {
   readonly trainId!: number;
   readonly trainNumber?: number;
   readonly trainName?: string;
+  readonly isFreight!: boolean;
   readonly stationId!: number;
   readonly stationName!: string;
   readonly leadMinutes!: number;
@@ -61,9 +64,13 @@ export class Reminder implements ReminderFields {
     };
     if (Object.values(required).some((value) => value === undefined)) return undefined;
     return new Reminder({
-      ...(required as Omit<ReminderFields, 'trainNumber' | 'trainName' | 'delayMinutes'>),
+      ...(required as Omit<
+        ReminderFields,
+        'trainNumber' | 'trainName' | 'isFreight' | 'delayMinutes'
+      >),
       trainNumber: dbNumber(row, 'trainNumber'),
       trainName: dbText(row, 'trainName'),
+      isFreight: dbNumber(row, 'isFreight') === 1,
       delayMinutes: dbNumber(row, 'delayMinutes'),
     });
   }
@@ -73,6 +80,7 @@ export class Reminder implements ReminderFields {
       trainId: this.trainId,
       trainNumber: this.trainNumber ?? null,
       trainName: this.trainName ?? null,
+      isFreight: this.isFreight ? 1 : 0,
       stationId: this.stationId,
       stationName: this.stationName,
       leadMinutes: this.leadMinutes,

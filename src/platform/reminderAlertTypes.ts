@@ -1,3 +1,8 @@
+/** The train whose live map an opened alert leads to. */
+export type AlertTarget = { trainId: number; isFreight: boolean };
+
+export type OpenListener = (target: AlertTarget) => void;
+
 /** One reminder's notification, as the platform shows it. */
 export type ReminderAlert = {
   /** Stable per train and station: scheduling the same id again replaces the earlier alert. */
@@ -6,7 +11,7 @@ export type ReminderAlert = {
   fireAt: number;
   title: string;
   body: string;
-  trainId: number;
+  target: AlertTarget;
 };
 
 /**
@@ -21,5 +26,5 @@ export interface ReminderNotificationsPort {
   schedule(alert: ReminderAlert): Promise<void>;
   cancel(id: string): Promise<void>;
   /** The user opened an alert: it carries the train whose live map should open. */
-  onOpen(listener: (trainId: number) => void): () => void;
+  onOpen(listener: OpenListener): () => void;
 }

@@ -1,10 +1,10 @@
-import type { ReminderAlert } from '@/platform/reminderAlertTypes';
+import type { OpenListener, ReminderAlert } from '@/platform/reminderAlertTypes';
 
 type Listener = () => void;
 
 let banners: readonly ReminderAlert[] = [];
 const listeners = new Set<Listener>();
-const openListeners = new Set<(trainId: number) => void>();
+const openListeners = new Set<OpenListener>();
 
 function set(next: readonly ReminderAlert[]): void {
   banners = next;
@@ -29,9 +29,9 @@ export const reminderBanners = {
   /** The user tapped a banner: it closes and its train's live map opens. */
   open(alert: ReminderAlert): void {
     reminderBanners.dismiss(alert.id);
-    openListeners.forEach((listener) => listener(alert.trainId));
+    openListeners.forEach((listener) => listener(alert.target));
   },
-  onOpen(listener: (trainId: number) => void): () => void {
+  onOpen(listener: OpenListener): () => void {
     openListeners.add(listener);
     return () => openListeners.delete(listener);
   },

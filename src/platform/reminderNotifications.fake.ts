@@ -1,5 +1,7 @@
 import type {
   AlertPermission,
+  AlertTarget,
+  OpenListener,
   ReminderAlert,
   ReminderNotificationsPort,
 } from '@/platform/reminderAlertTypes';
@@ -7,7 +9,7 @@ import type {
 /** Test stand-in for the reminder notifications port: keeps what is scheduled, answers as told. */
 export function fakeReminderNotifications() {
   const scheduled = new Map<string, ReminderAlert>();
-  const openListeners = new Set<(trainId: number) => void>();
+  const openListeners = new Set<OpenListener>();
   const state = { permission: 'granted' as AlertPermission, failSchedule: false, asked: 0 };
   const port: ReminderNotificationsPort = {
     ensurePermission: async () => {
@@ -31,7 +33,7 @@ export function fakeReminderNotifications() {
     state,
     scheduled: () => [...scheduled.values()],
     /** As if the user tapped the notification of this train. */
-    tap: (trainId: number) => openListeners.forEach((listener) => listener(trainId)),
+    tap: (target: AlertTarget) => openListeners.forEach((listener) => listener(target)),
   };
 }
 

@@ -2,6 +2,8 @@ import * as Notifications from 'expo-notifications';
 
 import type {
   AlertPermission,
+  AlertTarget,
+  OpenListener,
   ReminderAlert,
   ReminderNotificationsPort,
 } from '@/platform/reminderAlertTypes';
@@ -30,9 +32,11 @@ function prepare(): Promise<void> {
   return prepared;
 }
 
-function trainIdOf(response: Notifications.NotificationResponse | null): number | undefined {
-  const value = response?.notification.request.content.data?.trainId;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+function targetOf(response: Notifications.NotificationResponse | null): AlertTarget | undefined {
+  const data = response?.notification.request.content.data;
+  const trainId = data?.trainId;
+  if (typeof trainId !== 'number' || !Number.isInteger(trainId)) return undefined;
+  return { trainId, isFreight: data?.isFreight === true };
 }
 
 export const reminderNotifications: ReminderNotificationsPort = {
@@ -48,7 +52,7 @@ export const reminderNotifications: ReminderNotificationsPort = {
   async schedule(alert: ReminderAlert): Promise<void> {
     await prepare();
     await Notifications.cancelScheduledNotificationAsync(alert.id);
-    const content = { title: alert.title, body: alert.body, data: { trainId: alert.trainId } };
+    const content = { title: alert.title, body: alert.body, data: { ...alert.target } };
     // A date already past would never trigger: such an alert is shown at once.
     const trigger =
       alert.fireAt > Date.now()
@@ -66,16 +70,16 @@ export const reminderNotifications: ReminderNotificationsPort = {
     await Notifications.dismissNotificationAsync(id).catch(() => undefined);
   },
 
-  onOpen(listener: (trainId: number) => void): () => void {
+  onOpen(listener: OpenListener): () => void {
     // A tap that started the app arrives before anybody listened: hand it over first.
-    const launching = trainIdOf(Notifications.getLastNotificationResponse());
+    const launching = targetOf(Notifications.getLastNotificationResponse());
     if (launching !== undefined) {
       Notifications.clearLastNotificationResponse();
       listener(launching);
     }
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const trainId = trainIdOf(response);
-      if (trainId !== undefined) listener(trainId);
+      const target = targetOf(response);
+      if (target !== undefined) listener(target);
     });
     return () => subscription.remove();
   },

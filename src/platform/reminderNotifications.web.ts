@@ -1,5 +1,7 @@
 import type {
   AlertPermission,
+  AlertTarget,
+  OpenListener,
   ReminderAlert,
   ReminderNotificationsPort,
 } from '@/platform/reminderAlertTypes';
@@ -11,13 +13,13 @@ export type { AlertPermission, ReminderAlert } from '@/platform/reminderAlertTyp
 // alert comes from a timer of this page, so it shows only while the page is open.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-const openListeners = new Set<(trainId: number) => void>();
+const openListeners = new Set<OpenListener>();
 
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
 
-function opened(trainId: number): void {
-  openListeners.forEach((listener) => listener(trainId));
+function opened(target: AlertTarget): void {
+  openListeners.forEach((listener) => listener(target));
 }
 
 function show(alert: ReminderAlert): void {
@@ -30,7 +32,7 @@ function show(alert: ReminderAlert): void {
   notification.onclick = () => {
     window.focus();
     notification.close();
-    opened(alert.trainId);
+    opened(alert.target);
   };
 }
 
@@ -68,7 +70,7 @@ export const reminderNotifications: ReminderNotificationsPort = {
     reminderBanners.dismiss(id);
   },
 
-  onOpen(listener: (trainId: number) => void): () => void {
+  onOpen(listener: OpenListener): () => void {
     openListeners.add(listener);
     const unsubscribe = reminderBanners.onOpen(listener);
     return () => {

@@ -9,6 +9,7 @@ type Row = { [column: string]: unknown };
 
 const CREATE_REMINDERS =
   'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
+  'isFreight INTEGER NOT NULL,' +
   'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
   'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
   'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
@@ -85,6 +86,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
     ]);
     const reminder = new Reminder({
       trainId: 12,
+      isFreight: false,
       stationId: 301,
       stationName: 'Lumelista Junction',
       leadMinutes: 30,

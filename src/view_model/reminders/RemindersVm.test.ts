@@ -19,6 +19,7 @@ const nextStop = new TrainAllStation({ stationDetailsId: 300, arrivalTime: '10:0
 function request(changes: Partial<ReminderRequest> = {}): ReminderRequest {
   return {
     train: { trainId: 7, trainNumber: 12, trainName: 'Lumelista Express 12Up' },
+    isFreight: false,
     station: junction,
     nextStation: nextStop,
     lateBy: '10',
@@ -58,6 +59,7 @@ describe('RemindersVm over the app database', () => {
         trainId: 7,
         trainNumber: 12,
         trainName: 'Lumelista Express 12Up',
+        isFreight: 0,
         stationId: 301,
         stationName: 'Lumelista Junction',
         leadMinutes: 30,
@@ -72,7 +74,7 @@ describe('RemindersVm over the app database', () => {
       {
         id: reminder.key,
         fireAt: at(12, 10),
-        trainId: 7,
+        target: { trainId: 7, isFreight: false },
         title: 'Lumelista Express 12Up: Lumelista Junction',
         body: 'Estimated arrival at Lumelista Junction 12:40\u202FPM, arriving in about 30 min',
       },
@@ -146,7 +148,9 @@ describe('RemindersVm over the app database', () => {
       { trainId: 7, stationId: 302, fireAt: at(10, 15) },
       { trainId: 8, stationId: 301, fireAt: at(12, 10) },
     ]);
-    const alert = platform.scheduled().find((a) => a.trainId === 7 && a.fireAt === at(12, 40));
+    const alert = platform
+      .scheduled()
+      .find((a) => a.target.trainId === 7 && a.fireAt === at(12, 40));
     expect(alert?.body).toMatch(/1:10\u202FPM, arriving in about 30 min$/);
   });
 

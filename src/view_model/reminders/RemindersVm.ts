@@ -22,6 +22,7 @@ export type ReminderStore = Pick<
 
 export type ReminderRequest = {
   train: { trainId?: number; trainNumber?: number; trainName?: string };
+  isFreight: boolean;
   station: TrainAllStation;
   /** The stop the train reaches next, by its latest report. */
   nextStation?: TrainAllStation;
@@ -100,6 +101,7 @@ export class RemindersVm {
         trainId: request.train.trainId!,
         trainNumber: request.train.trainNumber,
         trainName: request.train.trainName,
+        isFreight: request.isFreight,
         stationId: request.station.stationDetailsId!,
         stationName: request.station.stationName!.trim(),
         leadMinutes: request.leadMinutes,
@@ -171,7 +173,7 @@ export class RemindersVm {
     return {
       id: reminder.key,
       fireAt: reminder.fireAt,
-      trainId: reminder.trainId,
+      target: { trainId: reminder.trainId, isFreight: reminder.isFreight },
       ...alertText(reminder, now),
     };
   }

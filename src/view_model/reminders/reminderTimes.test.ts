@@ -6,6 +6,7 @@ import {
   reminderTimes,
   scheduledArrivalAt,
   type StopTimes,
+  whenText,
 } from '@/view_model/reminders/reminderTimes';
 
 // Local wall-clock instants, so the table reads the same in any time zone.
@@ -151,6 +152,7 @@ describe('a reminder follows the delay of each poll', () => {
     trainId: 7,
     trainNumber: 12,
     trainName: 'Lumelista Express 12Up',
+    isFreight: false,
     stationId: 301,
     stationName: 'Lumelista Junction',
     leadMinutes: 30,
@@ -187,5 +189,14 @@ describe('a reminder follows the delay of each poll', () => {
       'Estimated arrival at Lumelista Junction 12:40\u202FPM, arriving in about 12 min',
     );
     expect(alertText(made, at(10, 12, 41)).body).toMatch(/arriving now$/);
+  });
+});
+
+describe('times as the reminders screen shows them', () => {
+  it.each([
+    { instant: at(10, 19, 5), shown: '7:05\u202FPM' },
+    { instant: at(11, 0, 20), shown: '11 Mar, 12:20\u202FAM' },
+  ])('$shown', ({ instant, shown }) => {
+    expect(whenText(instant, at(10, 18, 0))).toBe(shown);
   });
 });

@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+
 import type { Reminder } from '@/models/Reminder';
 import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { formatJm, scheduledMinutesOfDay } from '@/view_model/timeArithmetic';
@@ -95,8 +98,11 @@ export function arrivingText(estimatedArrivalAt: number, shownAt: number): strin
   return minutes > 0 ? `arriving in about ${minutes} min` : 'arriving now';
 }
 
-export function clockText(instant: number): string {
-  return formatJm(new Date(instant));
+/** The clock time, with the date in front when it is not on the day of `now`. */
+export function whenText(instant: number, now: number): string {
+  const date = new Date(instant);
+  const clock = formatJm(date);
+  return isSameDay(date, new Date(now)) ? clock : `${format(date, 'd MMM')}, ${clock}`;
 }
 
 /** The notification: the train, the station and the estimated time. */
@@ -108,7 +114,7 @@ export function alertText(reminder: Reminder, now: number): { title: string; bod
   return {
     title: `${train}: ${reminder.stationName}`,
     body:
-      `Estimated arrival at ${reminder.stationName} ${clockText(reminder.estimatedArrivalAt)}, ` +
+      `Estimated arrival at ${reminder.stationName} ${whenText(reminder.estimatedArrivalAt, shownAt)}, ` +
       arrivingText(reminder.estimatedArrivalAt, shownAt),
   };
 }
