@@ -1,20 +1,5 @@
 import { assert, test, WAIT_MS } from './harness.mjs';
-
-/** A running passenger train that the all-trains answer lists with its locomotive. */
-function aRunningTrain(standIns, { down }) {
-  const hidden = new Set([7, 18, 204, 4, 15, 22, 31]);
-  const running = standIns.simulation
-    .running(Date.now())
-    .filter(
-      ({ train }) =>
-        train.isLive &&
-        !train.isFreight &&
-        !hidden.has(train.number) &&
-        train.name.toLowerCase().includes('dn') === down,
-    );
-  assert.ok(running.length > 0, 'the stand-ins have a running train to follow');
-  return running[0].train;
-}
+import { aRunningTrain } from './liveTrains.mjs';
 
 test('a live train on its map: train and station markers, route line and card', async (ctx) => {
   const { page, openApp, screenshot, standIns } = ctx;
