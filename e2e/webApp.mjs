@@ -61,7 +61,7 @@ function buildKey(env) {
     'src',
     'assets',
     'index.ts',
-    'app.json',
+    'app.config.ts',
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',
