@@ -7,6 +7,8 @@ export type E2eContext = {
   context: BrowserContext;
   browser: Browser;
   baseUrl: string;
+  webDir: string;
+  metroDir: string;
   standIns: StandIns;
   openApp(path?: string): Promise<void>;
   screenshot(name: string): Promise<string>;

@@ -12,6 +12,8 @@ const registry = (globalThis.__e2eRegistry ??= { tests: [], file: '' });
  * @property {import('playwright-core').Page} page  a fresh page in a fresh context
  * @property {import('playwright-core').BrowserContext} context
  * @property {string} baseUrl  the served web build
+ * @property {string} webDir  the folder of that build
+ * @property {string} metroDir  the bundler's cache folder of that build
  * @property {object} standIns  the running stand-ins (server/standIns.ts: setRemoteFlags, installPings, ...)
  * @property {(path?: string) => Promise<void>} openApp  opens the app and waits for the home tiles
  * @property {(name: string) => Promise<string>} screenshot  saves e2e/screenshots/<name>.png

@@ -83,6 +83,8 @@ try {
       context,
       browser,
       baseUrl: app.url,
+      webDir: app.webDir,
+      metroDir: app.metroDir,
       standIns,
       async openApp(path = '/') {
         await page.goto(app.url + path);

@@ -72,6 +72,18 @@ function buildKey(env) {
 }
 
 /**
+ * The server side's push key in the browser suite: known, so a test can look for it in the build,
+ * which is made with it in the environment as a developer's shell would have it.
+ */
+export const E2E_PUSH_API_KEY = 'RTJFLW9ubHkta25vd24tcHVzaC1rZXktbm90LWZvci1idWlsZHM';
+
+/** Metro's cache for builds with these settings (it does not key on EXPO_PUBLIC_* values). */
+export function metroCacheDir(env) {
+  const envKey = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
+  return join(tmpdir(), 'tarvel-e2e-metro', envKey);
+}
+
+/**
  * Builds the web app for these settings into <tmp>/tarvel-e2e-web/<key>, or reuses that build.
  * Each build gets its own folder outside the tree (Metro does not crawl it), so runs that share
  * the working tree never clobber each other.
@@ -88,14 +100,14 @@ export function buildWeb(env) {
   const tmpDir = `${outDir}.tmp-${process.pid}`;
   // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds for
   // other addresses would hand back their inlined settings. One cache per set of addresses.
-  const envKey = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
-  const metroTmp = join(tmpdir(), 'tarvel-e2e-metro', envKey);
+  const metroTmp = metroCacheDir(env);
   mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpDir], {
     cwd: root,
     env: {
       ...process.env,
+      PUSH_API_KEY: E2E_PUSH_API_KEY,
       ...env,
       TMPDIR: metroTmp,
       EXPO_OFFLINE: '1',
@@ -141,13 +153,16 @@ export async function startWebApp() {
   const standIns = await startStandIns({
     apiPort: await portOr0(39300),
     livePort: await portOr0(39319),
+    pushApiKey: E2E_PUSH_API_KEY,
   });
   try {
     const webDir = buildWeb(standIns.appEnv);
     const web = await startWebHost({ root: webDir, port: await portOr0(39380) });
+    standIns.allowOrigin(web.url);
     return {
       standIns,
       webDir,
+      metroDir: metroCacheDir(standIns.appEnv),
       url: web.url,
       async close() {
         await web.close();

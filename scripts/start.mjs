@@ -4,21 +4,13 @@
  * runs every stand-in service and serves the build on http://localhost:8080 until Ctrl-C.
  * `node scripts/start.mjs --dev` runs the Expo dev server instead of the build.
  *
- * The push listing's key is made per build (or taken from EXPO_PUBLIC_PUSH_API_KEY), handed to
- * the build and to the stand-in through the environment, and never printed. Between runs it is
- * kept, readable by this user only, under node_modules/.cache, so an unchanged build still works.
+ * The push service's key belongs to the server side only: it is taken from PUSH_API_KEY (or made
+ * per run), handed to the stand-ins, whose notifications proxy sends it, and never to the build,
+ * which would put it in every copy of the app. It is never printed.
  */
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,7 +18,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST builds and serves elsewhere (the browser test of this script uses a temporary folder).
 const dist = process.env.WEB_DIST ? resolve(process.env.WEB_DIST) : join(root, 'dist');
 const cache = join(root, 'node_modules', '.cache', 'stand-ins');
-const keyFile = join(cache, 'push-key');
 const stampFile = process.env.WEB_DIST
   ? join(dist, '..', 'web-build.json')
   : join(cache, 'web-build.json');
@@ -67,33 +58,26 @@ function readJson(path) {
   }
 }
 
-function pushKey() {
-  if (process.env.EXPO_PUBLIC_PUSH_API_KEY) return process.env.EXPO_PUBLIC_PUSH_API_KEY;
-  if (existsSync(keyFile)) return readFileSync(keyFile, 'utf8').trim();
-  return undefined;
+/** The settings that point the app at the stand-ins on this machine: addresses, never a key. */
+const appEnv = {
+  EXPO_PUBLIC_API_BASE_URL: `http://localhost:${ports.api}`,
+  EXPO_PUBLIC_LIVE_FEED_HOST: 'localhost',
+  EXPO_PUBLIC_LIVE_FEED_PORT: ports.live,
+  EXPO_PUBLIC_INSTALL_PING_BASE_URL: `http://localhost:${ports.api}`,
+  EXPO_PUBLIC_NOTIFICATIONS_URL: `http://localhost:${ports.api}/announcements`,
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: `http://localhost:${ports.api}/remote-config`,
+};
+
+/** The app's build and the dev server see neither the server side's key nor a stale app one. */
+function buildEnv() {
+  const env = { ...process.env, ...appEnv };
+  delete env.PUSH_API_KEY;
+  delete env.EXPO_PUBLIC_PUSH_API_KEY;
+  return env;
 }
 
-function keepKey(key) {
-  mkdirSync(cache, { recursive: true });
-  writeFileSync(keyFile, key, { mode: 0o600 });
-  chmodSync(keyFile, 0o600);
-}
-
-/** The settings that point the app at the stand-ins on this machine. */
-function appEnv(key) {
-  return {
-    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${ports.api}`,
-    EXPO_PUBLIC_LIVE_FEED_HOST: 'localhost',
-    EXPO_PUBLIC_LIVE_FEED_PORT: ports.live,
-    EXPO_PUBLIC_INSTALL_PING_BASE_URL: `http://localhost:${ports.api}`,
-    EXPO_PUBLIC_PUSH_API_BASE_URL: `http://localhost:${ports.api}`,
-    EXPO_PUBLIC_REMOTE_CONFIG_URL: `http://localhost:${ports.api}/remote-config`,
-    EXPO_PUBLIC_PUSH_API_KEY: key,
-  };
-}
-
-function envHash(env) {
-  const entries = Object.entries({ ...process.env, ...env })
+function envHash() {
+  const entries = Object.entries(buildEnv())
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
@@ -104,7 +88,7 @@ let stopping = false;
 
 function run(command, args, env) {
   return new Promise((resolve) => {
-    child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
     child.on('exit', (code, signal) => {
       child = undefined;
       resolve(signal ? 1 : (code ?? 1));
@@ -131,44 +115,34 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 async function main() {
-  let key = pushKey();
   const stamp = readJson(stampFile);
   const fresh =
-    key !== undefined &&
     existsSync(join(dist, 'index.html')) &&
     stamp !== undefined &&
-    stamp.envHash === envHash(appEnv(key)) &&
+    stamp.envHash === envHash() &&
     stamp.builtAt >= Math.max(...SOURCES.map((p) => newestChange(join(root, p))));
 
   if (!dev && !fresh) {
-    if (!process.env.EXPO_PUBLIC_PUSH_API_KEY) {
-      key = randomBytes(36).toString('base64');
-      keepKey(key);
-    }
     // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
     process.stdout.write('Building the web app (expo export)...\n');
     const builtAt = Date.now();
     const code = await run(
       process.execPath,
       [expoCli, 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-      {
-        ...expoEnv,
-        ...appEnv(key),
-      },
+      { ...buildEnv(), ...expoEnv },
     );
     if (stopping) process.exit(130);
     if (code !== 0) {
       process.stderr.write(`The web build failed (exit code ${code}).\n`);
       process.exit(code);
     }
-    writeFileSync(stampFile, JSON.stringify({ builtAt, envHash: envHash(appEnv(key)) }));
-  } else if (dev && key === undefined) {
-    key = randomBytes(36).toString('base64');
-    keepKey(key);
+    mkdirSync(dirname(stampFile), { recursive: true });
+    writeFileSync(stampFile, JSON.stringify({ builtAt, envHash: envHash() }));
   }
 
   const serverEnv = {
-    ...appEnv(key),
+    ...process.env,
+    PUSH_API_KEY: process.env.PUSH_API_KEY || randomBytes(36).toString('base64'),
     API_PORT: ports.api,
     LIVE_PORT: ports.live,
     WEB_PORT: ports.web,
@@ -182,11 +156,11 @@ async function main() {
   const services = spawn(process.execPath, serverArgs, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...serverEnv },
+    env: serverEnv,
   });
   const code = await run(process.execPath, [expoCli, 'start', '--web'], {
+    ...buildEnv(),
     ...expoEnv,
-    ...appEnv(key),
   });
   services.kill('SIGINT');
   process.exit(code);

@@ -1,11 +1,13 @@
 /**
  * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
  * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); EXTRA_LIVE_TRAINS=1000 adds that many
- * always-running trains. The push listing accepts only the key
- * in EXPO_PUBLIC_PUSH_API_KEY (a random one when unset, so no build without the key gets through).
+ * always-running trains. PUSH_API_KEY is the server side's push key: the push listing accepts
+ * only it and the notifications proxy sends it (a random one when unset). ALLOWED_ORIGINS: the
+ * web app's origins, separated by commas (the local web hosts by default).
  */
 import { parseArgs } from 'node:util';
 
+import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
 import { startStandIns } from './standIns';
 
 function port(value: string | undefined, fallback: number): number {
@@ -27,26 +29,30 @@ async function main() {
     options: { web: { type: 'string' }, host: { type: 'string' } },
   });
   const env = process.env;
-  const key = env.EXPO_PUBLIC_PUSH_API_KEY;
+  const key = env.PUSH_API_KEY;
+  const webPort = port(env.WEB_PORT, 8080);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),
     livePort: port(env.LIVE_PORT, 3019),
-    web: values.web ? { root: values.web, port: port(env.WEB_PORT, 8080) } : undefined,
+    web: values.web ? { root: values.web, port: webPort } : undefined,
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
     extraLiveTrains: count(env.EXTRA_LIVE_TRAINS),
+    allowedOrigins:
+      parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
   });
   const shown = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
   const lines = [
     `Catalogue API, push listing, install ping: ${shown(standIns.apiUrl)}`,
+    `Notifications proxy: ${shown(standIns.notificationsUrl)}`,
     `Remote flags: ${shown(standIns.apiUrl)}/remote-config (POST a JSON object to change them)`,
     `Live-position server: ${shown(standIns.liveFeedUrl)}`,
     `Map tiles: ${shown(standIns.apiUrl)}/tiles/{z}/{x}/{y}.png`,
   ];
   if (standIns.webUrl) lines.unshift(`Open the app: ${shown(standIns.webUrl)}`);
   if (!key)
-    lines.push('Push listing key: a random one (set EXPO_PUBLIC_PUSH_API_KEY to choose it)');
+    lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;

@@ -36,11 +36,12 @@ describe('push listing', () => {
   it('makes a fresh 48-character key per start, and the app reads its announcements', () =>
     withStandIns({}, async (s) => {
       expect(s.pushApiKey).toMatch(/^[A-Za-z0-9+/]{48}$/);
-      expect(s.appEnv.EXPO_PUBLIC_PUSH_API_KEY).toBe(s.pushApiKey);
+      // The app's build settings name the proxy, never the key.
+      expect(JSON.stringify(s.appEnv)).not.toContain(s.pushApiKey);
+      expect(s.appEnv.EXPO_PUBLIC_NOTIFICATIONS_URL).toBe(s.notificationsUrl);
       const notes = await fetchNotifications({
-        pushApiHost: s.apiUrl,
+        notificationsUrl: s.notificationsUrl,
         pushAppId: s.pushAppId,
-        pushApiKey: s.pushApiKey,
       });
       expect(notes.length).toBeGreaterThanOrEqual(4);
       expect(notes.filter((n) => n.heading === '')).toHaveLength(1);

@@ -1,11 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { OriginPolicy } from './allowedOrigins';
 import { registerCatalogue } from './catalogue/catalogueRoutes';
 import { failure } from './catalogue/records';
 import { registerInstallPing, type InstallPing } from './installPing';
 import { FaultCounter, type Fault } from './live/liveServer';
 import type { Simulation } from './live/simulation';
+import { registerNotificationsProxy } from './proxy/notificationsProxy';
 import { registerPush } from './push';
 import type { Railway } from './railway';
 import { registerRemoteConfig, type RemoteFlagStore } from './remoteConfig';
@@ -26,19 +28,26 @@ export interface RestContext {
   clock: () => number;
   flags: RemoteFlagStore;
   installPings: InstallPing[];
+  /** The key the push listing accepts and the notifications proxy sends. */
   pushApiKey: string;
   pushAppId: string;
+  /** Where the proxy finds the push listing: this server's own address once it listens. */
+  pushApiHost: () => string;
   notifications?: unknown[];
   tiles: TileStore;
+  origins: OriginPolicy;
   options?: RestOptions;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One HTTP server for the catalogue, the push listing, the install ping, the remote flags and the map tiles. */
+/**
+ * One HTTP server for the catalogue, the push listing with its notifications proxy, the install
+ * ping, the remote flags and the map tiles.
+ */
 export async function buildRestApi(context: RestContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true, credentials: true });
+  await app.register(cors, { origin: context.origins.check });
 
   const options = context.options ?? {};
   const faults = new FaultCounter<string>(options.failures);
@@ -64,6 +73,10 @@ export async function buildRestApi(context: RestContext): Promise<FastifyInstanc
     appId: context.pushAppId,
     clock: context.clock,
     notifications: context.notifications,
+  });
+  registerNotificationsProxy(app, {
+    pushApiHost: context.pushApiHost,
+    pushApiKey: context.pushApiKey,
   });
   registerInstallPing(app, context.installPings, context.clock);
   registerRemoteConfig(app, context.flags);

@@ -1,7 +1,9 @@
+import { OriginPolicy } from './allowedOrigins';
 import type { InstallPing } from './installPing';
 import { startLiveServer, type LiveOptions } from './live/liveServer';
 import { withManyLiveTrains } from './live/manyTrains';
 import { Simulation } from './live/simulation';
+import { NOTIFICATIONS_PROXY_PATH } from './proxy/notificationsProxy';
 import { newPushApiKey } from './push';
 import { railway } from './railway';
 import { RemoteFlagStore, type RemoteFlags } from './remoteConfig';
@@ -26,7 +28,10 @@ export interface StandInOptions extends RestOptions {
   utcOffsetMinutes?: number;
   live?: LiveOptions;
   remoteFlags?: Partial<RemoteFlags>;
-  /** The only key the push listing accepts; a fresh random one when absent. */
+  /**
+   * The only key the push listing accepts, which the notifications proxy sends (the server side's
+   * PUSH_API_KEY); a fresh random one when absent.
+   */
   pushApiKey?: string;
   pushAppId?: string;
   /** Replaces the announcements of the push listing. */
@@ -34,6 +39,8 @@ export interface StandInOptions extends RestOptions {
   tiles?: TileOptions;
   /** This many more passenger trains, every one of them running at any hour (load checks). */
   extraLiveTrains?: number;
+  /** Browser origins given CORS headers; the local web hosts by default (see allowedOrigins). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface StandIns {
@@ -41,6 +48,8 @@ export interface StandIns {
   apiPort: number;
   /** Base of the catalogue API, the push listing, the install ping and the flags. */
   apiUrl: string;
+  /** The notifications proxy: the app's announcements address. */
+  notificationsUrl: string;
   livePort: number;
   /** The address the app's live-feed client uses, query included. */
   liveFeedUrl: string;
@@ -48,8 +57,11 @@ export interface StandIns {
   webUrl?: string;
   pushApiKey: string;
   pushAppId: string;
-  /** The EXPO_PUBLIC_* settings that point an app build at these services (the key included). */
+  /** The EXPO_PUBLIC_* settings that point an app build at these services (never the key). */
   appEnv: Record<string, string>;
+  /** Gives one more browser origin (a web host started later) CORS headers. */
+  allowOrigin(origin: string): void;
+  allowedOrigins(): string[];
   remoteFlags(): RemoteFlags;
   setRemoteFlags(change: Partial<RemoteFlags>): RemoteFlags;
   /** Install pings received so far, oldest first. */
@@ -72,6 +84,8 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const pings: InstallPing[] = [];
   const pushApiKey = options.pushApiKey ?? newPushApiKey();
   const pushAppId = options.pushAppId ?? DEFAULT_PUSH_APP_ID;
+  const origins = new OriginPolicy(options.allowedOrigins);
+  let apiUrl = '';
   const tiles = new TileStore(railway, options.tiles);
 
   const rest = await buildRestApi({
@@ -82,12 +96,15 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     installPings: pings,
     pushApiKey,
     pushAppId,
+    pushApiHost: () => apiUrl,
     notifications: options.notifications,
     tiles,
+    origins,
     options,
   });
   await rest.listen({ port: options.apiPort ?? 0, host });
   const apiPort = (rest.server.address() as { port: number }).port;
+  apiUrl = `http://${host}:${apiPort}`;
 
   const closers: (() => Promise<void>)[] = [() => rest.close()];
   const closeAll = async () => {
@@ -100,18 +117,24 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       simulation,
       clock,
       options: options.live,
+      origins,
     });
     closers.push(live.close);
     const web = options.web
       ? await startWebHost({ root: options.web.root, port: options.web.port, host })
       : undefined;
-    if (web) closers.push(web.close);
+    if (web) {
+      closers.push(web.close);
+      origins.allow(web.url);
+      origins.allow(web.url.replace('//127.0.0.1:', '//localhost:'));
+    }
 
-    const apiUrl = `http://${host}:${apiPort}`;
+    const notificationsUrl = apiUrl + NOTIFICATIONS_PROXY_PATH;
     return {
       host,
       apiPort,
       apiUrl,
+      notificationsUrl,
       livePort: live.port,
       liveFeedUrl: `http://${host}:${live.port}/socket.io/?transport=polling&b64=1`,
       webPort: web?.port,
@@ -123,11 +146,12 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
         EXPO_PUBLIC_LIVE_FEED_HOST: host,
         EXPO_PUBLIC_LIVE_FEED_PORT: String(live.port),
         EXPO_PUBLIC_INSTALL_PING_BASE_URL: apiUrl,
-        EXPO_PUBLIC_PUSH_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_NOTIFICATIONS_URL: notificationsUrl,
         EXPO_PUBLIC_PUSH_APP_ID: pushAppId,
-        EXPO_PUBLIC_PUSH_API_KEY: pushApiKey,
         EXPO_PUBLIC_REMOTE_CONFIG_URL: `${apiUrl}/remote-config`,
       },
+      allowOrigin: (origin) => origins.allow(origin),
+      allowedOrigins: () => origins.list(),
       remoteFlags: () => flags.get(),
       setRemoteFlags: (change) => flags.set(change),
       installPings: () => pings.map((ping) => ({ ...ping })),

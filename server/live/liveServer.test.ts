@@ -129,7 +129,32 @@ describe('Engine.IO revision 3 long polling, as the app speaks it', () => {
     withStandIns({}, async (s) => {
       const answer = await fetch(s.liveFeedUrl, { headers: { Origin: 'http://localhost:8080' } });
       expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
-      expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+      // The app sends no cookies, so none are allowed across origins.
+      expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
+    }));
+
+  it('answers every path outside /socket.io/ with 404 at once, many at a time', () =>
+    withStandIns({}, async (s) => {
+      const base = `http://${s.host}:${s.livePort}`;
+      const requests = [
+        ['GET', '/'],
+        ['GET', '/favicon.ico'],
+        ['POST', '/socket.iox/?transport=polling'],
+        ['GET', '/socket.io'],
+        ['HEAD', '/api/anything?x=1'],
+        ['OPTIONS', '/'],
+        ...Array.from({ length: 200 }, (_, i) => ['GET', `/held/${i}`]),
+      ];
+      const answers = await Promise.all(
+        requests.map(async ([method, path]) => {
+          const answer = await fetch(base + path, { method });
+          await answer.arrayBuffer();
+          return answer.status;
+        }),
+      );
+      expect(answers).toEqual(requests.map(() => 404));
+      // Engine.IO still answers its own path.
+      expect((await fetch(s.liveFeedUrl)).status).toBe(200);
     }));
 });
 

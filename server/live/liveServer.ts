@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket } from 'socket.io';
 
+import type { OriginPolicy } from '../allowedOrigins';
 import { HIDDEN_FROM_ALL_TRAINS, LOCOMOTIVE_ONLY_ON_REQUEST, type Simulation } from './simulation';
 
 /** Answer this many requests (all of them when `times` is absent) with `status`. */
@@ -46,9 +47,14 @@ export class FaultCounter<K extends string> {
   }
 }
 
+/** Engine.IO's own test: everything else is nobody's and would be held open for ever. */
+function isEngineIo(req: IncomingMessage): boolean {
+  return (req.url ?? '/').startsWith('/socket.io/');
+}
+
 function phaseOf(req: IncomingMessage): Phase | undefined {
   const url = new URL(req.url ?? '/', 'http://stand-in');
-  if (!url.pathname.startsWith('/socket.io')) return undefined;
+  if (!url.pathname.startsWith('/socket.io/')) return undefined;
   if (req.method === 'POST') return 'emit';
   if (req.method !== 'GET') return undefined;
   return url.searchParams.has('sid') ? 'poll' : 'handshake';
@@ -100,15 +106,19 @@ export function trainStatusAnswer(simulation: Simulation, nowMs: number, request
   return { [String(found.train.number)]: { ...latest, trainNumber: String(found.train.number) } };
 }
 
-function answerWith(res: ServerResponse, req: IncomingMessage, status: number) {
+function answerWith(
+  res: ServerResponse,
+  req: IncomingMessage,
+  origins: OriginPolicy,
+  status: number,
+  message = 'Stand-in failure',
+) {
   const origin = req.headers.origin;
   res.writeHead(status, {
     'Content-Type': 'application/json',
-    ...(origin
-      ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' }
-      : {}),
+    ...(origins.allows(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
   });
-  res.end(JSON.stringify({ code: status, message: 'Stand-in failure' }));
+  res.end(JSON.stringify({ code: status, message }));
 }
 
 /**
@@ -121,14 +131,15 @@ export async function startLiveServer(params: {
   simulation: Simulation;
   clock: () => number;
   options?: LiveOptions;
+  origins: OriginPolicy;
 }): Promise<LiveServer> {
-  const { simulation, clock } = params;
+  const { simulation, clock, origins } = params;
   const options = params.options ?? {};
   const faults = new FaultCounter<Phase>(options.failures);
   const http = createServer();
   const io = new Server(http, {
     allowEIO3: true,
-    cors: { origin: true, credentials: true },
+    cors: { origin: origins.check },
     serveClient: false,
   });
 
@@ -141,10 +152,11 @@ export async function startLiveServer(params: {
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const phase = phaseOf(req);
     const pass = () => engineHandlers.forEach((handler) => handler.call(http, req, res));
+    if (!isEngineIo(req)) return answerWith(res, req, origins, 404, 'Not found');
     if (!phase) return pass();
     const go = () => {
       const status = faults.take(phase);
-      if (status !== undefined) return answerWith(res, req, status);
+      if (status !== undefined) return answerWith(res, req, origins, status);
       pass();
     };
     const delay = options.delays?.[phase] ?? 0;

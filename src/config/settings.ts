@@ -25,10 +25,15 @@ export const settings = {
   /** Engine.IO long-polling endpoint of the live-position server; "&sid=" + id is appended. */
   liveFeedUrl: `http://${liveFeedHost}:${liveFeedPort}/socket.io/?transport=polling&b64=1`,
   installPingBaseUrl: read(process.env.EXPO_PUBLIC_INSTALL_PING_BASE_URL, 'http://localhost:3000'),
-  pushApiHost: read(process.env.EXPO_PUBLIC_PUSH_API_BASE_URL, 'http://localhost:3000'),
   pushAppId: read(process.env.EXPO_PUBLIC_PUSH_APP_ID, '5b1c6a0e-3f7d-4e52-9a1b-7c2d8e4f6a10'),
-  /** Secret: never logged or shown. Empty when the build was made without one. */
-  pushApiKey: read(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
+  /**
+   * The announcements proxy, which holds the push service's key on the server side: a key built
+   * into the app would be readable by anyone who has the app.
+   */
+  notificationsUrl: read(
+    process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
+    'http://localhost:3000/announcements',
+  ),
   liveMapAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_LIVE_MAP, TEST_INTERSTITIAL_UNIT),
   detailAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_DETAIL, TEST_INTERSTITIAL_UNIT),
   freightListAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST, TEST_INTERSTITIAL_UNIT),

@@ -1,6 +1,9 @@
+import { logCheckedEvent } from '@/platform/analyticsEventName';
+
 /**
  * Browser stand-in for the analytics service: events stay in memory, on
- * `window.__analyticsEvents`, where a browser test reads them.
+ * `window.__analyticsEvents`, where a browser test reads them. Names the SDK would refuse are
+ * kept out, as on the device.
  */
 type EventStore = { __analyticsEvents?: string[]; __analyticsEnabled?: boolean };
 
@@ -9,9 +12,10 @@ function store(): EventStore {
 }
 
 export const analytics = {
-  async logEvent(name: string): Promise<void> {
-    const s = store();
-    (s.__analyticsEvents ??= []).push(name);
+  logEvent(name: string): Promise<void> {
+    return logCheckedEvent(name, async (checked) => {
+      (store().__analyticsEvents ??= []).push(checked);
+    });
   },
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     store().__analyticsEnabled = enabled;

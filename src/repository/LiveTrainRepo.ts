@@ -104,7 +104,7 @@ export class LiveTrainRepo {
     return this.liveFeed.getTrainStatusDetails(sid);
   }
 
-  // Push service listing (not through the REST client)
+  // The push service's listing, through the announcements proxy (not through the REST client)
 
   getNotifications(): Promise<NotificationModel[]> {
     return fetchNotifications(settings);

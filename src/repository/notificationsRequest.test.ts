@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { startNotificationsProxy } from '../../server/proxy/notificationsProxy';
 import { startStandIns, type StandIns } from '../../server/standIns';
-import { fetchNotifications, type PushListingConfig } from '@/repository/notificationsRequest';
+import { fetchNotifications, type NotificationsConfig } from '@/repository/notificationsRequest';
 import { refusedPort, startLocalServer, type LocalServer } from '@/test/httpServer';
 
 const note = (fields: Record<string, unknown> = {}) => ({
@@ -41,18 +42,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const standInConfig = (): PushListingConfig => ({
-  pushApiHost: standIns.apiUrl,
+const standInConfig = (): NotificationsConfig => ({
+  notificationsUrl: standIns.notificationsUrl,
   pushAppId: standIns.pushAppId,
-  pushApiKey: standIns.pushApiKey,
 });
 
-async function failure(config: PushListingConfig): Promise<string> {
+/** Every run of `size` characters of `secret`. */
+const fragments = (secret: string, size = 6) =>
+  Array.from({ length: secret.length - size + 1 }, (_, i) => secret.slice(i, i + size));
+
+async function failure(config: NotificationsConfig, secret = standIns.pushApiKey): Promise<string> {
   try {
     await fetchNotifications(config);
   } catch (error) {
-    expect(String(error)).not.toContain(config.pushApiKey || '\u0000');
-    return String(error);
+    const text = String(error);
+    expect(fragments(secret).filter((part) => text.includes(part))).toEqual([]);
+    return text;
   }
   throw new Error('the listing did not fail');
 }
@@ -75,10 +80,63 @@ describe('announcements from the stand-in push service', () => {
     expect(list[0].time.getTime()).toBe(list[0].queuedAt * 1000);
   });
 
-  it('turns a refused key into the nested status message', async () => {
-    expect(await failure({ ...standInConfig(), pushApiKey: 'd'.repeat(48) })).toBe(
-      'Exception: Failed to get notifications: Exception: Failed to load notifications, status code: 401',
+  it('turns a proxy whose key the service refuses into the nested status message', async () => {
+    const proxy = await startNotificationsProxy({
+      pushApiHost: standIns.apiUrl,
+      pushApiKey: 'd'.repeat(48),
+    });
+    try {
+      expect(await failure({ ...standInConfig(), notificationsUrl: proxy.url })).toBe(
+        'Exception: Failed to get notifications: Exception: Failed to load notifications, status code: 502',
+      );
+    } finally {
+      await proxy.close();
+    }
+  });
+});
+
+describe('a push service that echoes the key', () => {
+  const secret = 'QmFzZTY0LWxvb2tpbmcta2V5LWZvci10ZXN0cy1vbmx5LTAxMjM0';
+  let upstream: LocalServer;
+  let answer: { status: number; body: string };
+  let proxy: { url: string; close(): Promise<void> };
+
+  beforeAll(async () => {
+    upstream = await startLocalServer((req, res) => {
+      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+      res.end(answer.body.replace('$HEADER', req.headers.authorization ?? ''));
+    });
+    proxy = await startNotificationsProxy({ pushApiHost: upstream.baseUrl, pushApiKey: secret });
+  });
+  afterAll(async () => {
+    await proxy.close();
+    await upstream.close();
+  });
+
+  it.each([
+    ['a refusal that quotes the header', 401, 'Invalid key in "$HEADER"', 502],
+    ['a server error that quotes the header', 500, '{"errors":["$HEADER"]}', 502],
+    ['a listing that is not JSON and quotes the header', 200, 'no listing for $HEADER', 502],
+    ['a listing that carries the key', 200, '{"notifications":[],"key":"$HEADER"}', 502],
+  ])('never lets a fragment of it reach the app: %s', async (_case, status, body, proxied) => {
+    answer = { status, body };
+    const direct = await fetch(`${proxy.url}?app_id=app-7`);
+    const text = await direct.text();
+    expect(direct.status).toBe(proxied);
+    expect(fragments(secret).filter((part) => text.includes(part))).toEqual([]);
+    expect(JSON.parse(text)).toEqual({ errors: [expect.stringMatching(/^The push service /)] });
+    expect(await failure({ notificationsUrl: proxy.url, pushAppId: 'app-7' }, secret)).toBe(
+      `Exception: Failed to get notifications: Exception: Failed to load notifications, status code: ${proxied}`,
     );
+  });
+
+  it('passes a good listing on unchanged, sending the key upstream only', async () => {
+    answer = { status: 200, body: JSON.stringify({ total_count: 1, notifications: [note()] }) };
+    const direct = await fetch(`${proxy.url}?app_id=app-7`);
+    expect(await direct.text()).toBe(answer.body);
+    expect(upstream.requests.at(-1)).toBe('/notifications?app_id=app-7');
+    const [read] = await fetchNotifications({ notificationsUrl: proxy.url, pushAppId: 'app-7' });
+    expect(read.heading).toBe('Heading');
   });
 });
 
@@ -100,20 +158,19 @@ describe('answers the app must survive', () => {
     server.requests.length = 0;
   });
 
-  const config = (): PushListingConfig => ({
-    pushApiHost: server.baseUrl,
+  const config = (): NotificationsConfig => ({
+    notificationsUrl: server.baseUrl + '/announcements',
     pushAppId: 'app-7',
-    pushApiKey: 'k'.repeat(48),
   });
   const serve = (status: number, body: unknown) => {
     answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
   };
 
-  it('sends one GET with the app id and the Basic key', async () => {
+  it('sends one GET with the app id and no key', async () => {
     serve(200, { notifications: [] });
     await expect(fetchNotifications(config())).resolves.toEqual([]);
-    expect(server.requests).toEqual(['/notifications?app_id=app-7']);
-    expect(headers[0].authorization).toBe('Basic ' + 'k'.repeat(48));
+    expect(server.requests).toEqual(['/announcements?app_id=app-7']);
+    expect(headers[0].authorization).toBeUndefined();
   });
 
   it.each([
@@ -170,7 +227,7 @@ describe('answers the app must survive', () => {
 
   it('fails with the transport error when nothing answers', async () => {
     const port = await refusedPort();
-    const text = await failure({ ...config(), pushApiHost: `http://127.0.0.1:${port}` });
+    const text = await failure({ ...config(), notificationsUrl: `http://127.0.0.1:${port}/x` });
     expect(text).toMatch(/^Exception: Failed to get notifications: TypeError: /);
   });
 });

@@ -2,24 +2,24 @@ import { Exception } from '@/data/AppExceptions';
 import { asObject, JsonShapeError } from '@/models/json';
 import { NotificationModel } from '@/models/NotificationModel';
 
-export type PushListingConfig = {
-  pushApiHost: string;
+export type NotificationsConfig = {
+  /** The announcements proxy, which adds the push service's key on the server side. */
+  notificationsUrl: string;
   pushAppId: string;
-  /** Secret: sent in the header only, never logged or put in a message. */
-  pushApiKey: string;
 };
 
 /**
- * The push service's listing of sent announcements, in its order. Every failure (transport,
- * status, shape) becomes one plain exception whose message carries the cause's text.
+ * The push service's listing of sent announcements, in its order, as the proxy passes it on.
+ * Every failure (transport, status, shape) becomes one plain exception whose message carries the
+ * cause's text.
  */
-export async function fetchNotifications(config: PushListingConfig): Promise<NotificationModel[]> {
+export async function fetchNotifications(
+  config: NotificationsConfig,
+): Promise<NotificationModel[]> {
   try {
-    const url = `${config.pushApiHost}/notifications?app_id=${encodeURIComponent(config.pushAppId)}`;
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { Authorization: 'Basic ' + config.pushApiKey },
-    });
+    const joiner = config.notificationsUrl.includes('?') ? '&' : '?';
+    const url = `${config.notificationsUrl}${joiner}app_id=${encodeURIComponent(config.pushAppId)}`;
+    const response = await fetch(url, { method: 'GET' });
     if (response.status !== 200) {
       throw new Exception('Failed to load notifications, status code: ' + response.status);
     }
@@ -28,12 +28,6 @@ export async function fetchNotifications(config: PushListingConfig): Promise<Not
     if (!Array.isArray(list)) throw new JsonShapeError('"notifications" must be an array');
     return list.map((element: unknown) => NotificationModel.fromJson(element));
   } catch (error) {
-    throw new Exception('Failed to get notifications: ' + textOf(error, config.pushApiKey));
+    throw new Exception('Failed to get notifications: ' + String(error));
   }
-}
-
-/** The error's own text form; the key is masked should a transport ever echo it. */
-function textOf(error: unknown, secret: string): string {
-  const text = String(error);
-  return secret === '' ? text : text.split(secret).join('***');
 }

@@ -49,7 +49,7 @@ export function trackingRowTap(train: Train, isFreight: boolean): TrackingRowTap
   if (train.isLive !== true) {
     return { kind: 'notLive', title: liveTrackingDialogTitle, message: notLiveMessage(train) };
   }
-  const event = isFreight ? 'Live_Cargo_Train_android' : 'Live_Track_Train_ android';
+  const event = isFreight ? 'Live_Cargo_Train_android' : 'Live_Track_Train_android';
   return { kind: 'map', event, params: { train, isFreight } };
 }
 

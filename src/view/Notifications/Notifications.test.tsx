@@ -14,6 +14,7 @@ jest.mock('@/platform/crashReporting', () => ({
   crashReporting: { recordFatal: jest.fn(async () => {}) },
 }));
 
+// A server-side key that a failing proxy answer quotes; the app never has it.
 const key = 'Zm9yLXRlc3RzLW9ubHktbm90LWEtcmVhbC1wdXNoLWtleS0wMTIz';
 const note = (id: string, heading: string, content: string, queuedAt: number) => ({
   id,
@@ -27,12 +28,15 @@ let server: LocalServer;
 let answer: { status: number; body: unknown };
 
 beforeAll(async () => {
+  // Plays the announcements proxy.
   server = await startLocalServer((req, res) => {
-    const allowed = req.headers.authorization === 'Basic ' + key;
-    res.writeHead(allowed ? answer.status : 401, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(allowed ? answer.body : { errors: ['Access denied.'] }));
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
   });
-  Object.assign(settings, { pushApiHost: server.baseUrl, pushAppId: 'app-1', pushApiKey: key });
+  Object.assign(settings, {
+    notificationsUrl: server.baseUrl + '/announcements',
+    pushAppId: 'app-1',
+  });
 });
 afterAll(() => server.close());
 afterEach(() => jest.clearAllMocks());
@@ -63,7 +67,7 @@ describe('notifications screen', () => {
     expect(screen.getByText(formatDate(new Date(1_700_000_000_000)))).toBeTruthy();
     expect(screen.getByText(formatDate(new Date(0)))).toBeTruthy();
     expect(analytics.logEvent).toHaveBeenCalledWith('Notifications_android');
-    expect(server.requests.at(-1)).toBe('/notifications?app_id=app-1');
+    expect(server.requests.at(-1)).toBe('/announcements?app_id=app-1');
   });
 
   it('says so when the service has no announcements', async () => {
@@ -75,9 +79,9 @@ describe('notifications screen', () => {
 
   it.each([
     [
-      'a refused key',
-      { pushApiKey: 'not-the-key' },
-      { status: 200, body: { notifications: [] } },
+      'a refusal that quotes the key',
+      {},
+      { status: 401, body: { errors: [`Access denied for Basic ${key}`] } },
       'Exception: Failed to get notifications: Exception: Failed to load notifications, status code: 401',
     ],
     [

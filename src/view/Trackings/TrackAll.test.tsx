@@ -136,7 +136,7 @@ it.each([
       'fake-marker://train.png?size=80&mirror=0',
     );
     expect(screen.queryByTestId('station_route')).toBeNull();
-    expect(events).toEqual(['Tracking All Trains']);
+    expect(events).toEqual(['Tracking_All_Trains']);
   },
 );
 

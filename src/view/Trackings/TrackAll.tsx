@@ -40,7 +40,7 @@ export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
       let joined: TrainLocomotive[] = [];
       try {
         joined = await loadTrackAll(trainsVm, trains, isUp);
-        void analytics.logEvent('Tracking All Trains');
+        void analytics.logEvent('Tracking_All_Trains');
       } catch (error) {
         // The live feed reports its own failures as an empty list; anything else still ends
         // on the map, without markers, rather than on a spinner.

@@ -35,7 +35,7 @@ const screens = [
     isFreight: false,
     path: liveTrainsPath,
     failure: 'Exception: Failed to get Trains',
-    event: 'Live_Track_Train_ android',
+    event: 'Live_Track_Train_android',
   },
   {
     name: 'CargoTrains',
