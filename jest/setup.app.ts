@@ -34,6 +34,10 @@ jest.mock('@/platform/firebase', () => require('@/platform/firebase.web'));
 jest.mock('@/platform/push', () => require('@/platform/push.web'));
 jest.mock('@/platform/splash', () => require('@/platform/splash.fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.fake'));
+// Reminder alerts: keeps what is scheduled, grants unless a test says otherwise.
+jest.mock('@/platform/reminderNotifications', () =>
+  require('@/platform/reminderNotifications.fake').fakeReminderNotifications(),
+);
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity.fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher.fake'));
 jest.mock('@/platform/remoteConfig', () => require('@/platform/remoteConfig.fake'));

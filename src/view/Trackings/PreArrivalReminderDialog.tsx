@@ -5,25 +5,25 @@ import { haptics } from '@/platform/haptics';
 import { colors, montserrat } from '@/res/theme';
 
 export const leadTimes = [
-  '15 minutes earlier',
-  '30 minutes earlier',
-  '45 minutes earlier',
-  '60 minutes earlier',
+  { label: '15 minutes earlier', minutes: 15 },
+  { label: '30 minutes earlier', minutes: 30 },
+  { label: '45 minutes earlier', minutes: 45 },
+  { label: '60 minutes earlier', minutes: 60 },
 ] as const;
 
-type Props = { stationName: string; onChoose: () => void };
+type Props = { stationName: string; onChoose: (leadMinutes: number) => void };
 
-/** The lead-time choice for one station; a choice closes it and nothing is kept. */
+/** The lead-time choice for one station; a choice closes it and hands its minutes on. */
 export function PreArrivalReminderDialog({ stationName, onChoose }: Props) {
-  const choose = () => {
+  const choose = (minutes: number) => {
     void haptics.lightImpact();
-    onChoose();
+    onChoose(minutes);
   };
   return (
     <View style={styles.content} testID="pre-arrival-dialog">
       <Text style={[styles.title, montserrat(600)]}>Pre-arrival Notification</Text>
       <Text style={[styles.station, montserrat(600)]}>{stationName}</Text>
-      {leadTimes.map((label) => (
+      {leadTimes.map(({ label, minutes }) => (
         <Button
           key={label}
           icon="bell"
@@ -32,7 +32,7 @@ export function PreArrivalReminderDialog({ stationName, onChoose }: Props) {
           textColor={colors.white}
           labelStyle={montserrat(600)}
           style={styles.button}
-          onPress={choose}
+          onPress={() => choose(minutes)}
         >
           {label}
         </Button>
