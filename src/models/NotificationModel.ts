@@ -1,12 +1,25 @@
+import type { FieldsOf } from '@/models/fields';
+import { field, readJsonFields, recordClass } from '@/models/fields';
 import type { JsonObject } from '@/models/json';
-import { asObject, JsonShapeError, readBool, readInt, readReal, readText } from '@/models/json';
+import {
+  asObject,
+  JsonShapeError,
+  readBool,
+  readInt,
+  readReal,
+  readText,
+  required,
+} from '@/models/json';
 
 /** Seconds either side of 1970 that a date can hold. */
 const maxEpochSeconds = 8.64e12;
 
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new JsonShapeError(`"${key}" is required`);
-  return value;
+function readEpochSeconds(json: JsonObject, key: string): number {
+  const seconds = required(readInt)(json, key);
+  if (Math.abs(seconds) > maxEpochSeconds) {
+    throw new JsonShapeError(`"${key}" is out of the range of dates`);
+  }
+  return seconds;
 }
 
 /** A JSON object whose values are all texts: one text per language code. */
@@ -24,37 +37,25 @@ function readLanguageMap(json: JsonObject, key: string): ReadonlyMap<string, str
   return texts;
 }
 
-/** One announcement of the push service's listing. */
-export class NotificationModel {
-  constructor(
-    readonly id: string,
-    readonly headings: ReadonlyMap<string, string>,
-    readonly contents: ReadonlyMap<string, string>,
-    /** Seconds since 1970-01-01 UTC. */
-    readonly queuedAt: number,
-    readonly isIos: boolean,
-    readonly iosBadgeCount?: number,
-    readonly iosInterruptionLevel?: string,
-    readonly iosRelevanceScore?: number,
-  ) {}
+/** In reading order: the date is checked first. */
+const notification = {
+  /** Seconds since 1970-01-01 UTC. */
+  queuedAt: field('queued_at', readEpochSeconds),
+  id: field('id', required(readText)),
+  headings: field('headings', readLanguageMap),
+  contents: field('contents', readLanguageMap),
+  isIos: field('isIos', required(readBool)),
+  iosBadgeCount: field('ios_badgeCount', readInt),
+  iosInterruptionLevel: field('ios_interruption_level', readText),
+  iosRelevanceScore: field('ios_relevance_score', readReal),
+};
 
-  static fromJson(json: unknown): NotificationModel {
-    const object = asObject(json, 'A notification');
-    const queuedAt = required(readInt(object, 'queued_at'), 'queued_at');
-    if (Math.abs(queuedAt) > maxEpochSeconds) {
-      throw new JsonShapeError('"queued_at" is out of the range of dates');
-    }
-    return new NotificationModel(
-      required(readText(object, 'id'), 'id'),
-      readLanguageMap(object, 'headings'),
-      readLanguageMap(object, 'contents'),
-      queuedAt,
-      required(readBool(object, 'isIos'), 'isIos'),
-      readInt(object, 'ios_badgeCount'),
-      readText(object, 'ios_interruption_level'),
-      readReal(object, 'ios_relevance_score'),
-    );
-  }
+export type NotificationFields = FieldsOf<typeof notification>;
+
+/** One announcement of the push service's listing. */
+export class NotificationModel extends recordClass<NotificationFields>() {
+  static fromJson = (json: unknown): NotificationModel =>
+    new NotificationModel(readJsonFields(notification, json, 'A notification'));
 
   get heading(): string {
     return this.headings.get('en') ?? '';

@@ -1,90 +1,25 @@
+import { bool, cached, catalogueRecord, int, real, text } from '@/models/catalogueRecord';
+import type { FieldsOf, RowOf } from '@/models/fields';
 import type { DbRow } from '@/models/json';
-import {
-  asObject,
-  dbFlag,
-  dbNumber,
-  dbText,
-  flag,
-  readBool,
-  readInt,
-  readReal,
-  readText,
-} from '@/models/json';
 
-export interface StationFields {
-  stationDetailsId?: number;
-  stationName?: string;
-  city?: string;
-  isActive?: boolean;
-  isDeleted?: boolean;
-  latitude?: number;
-  longitude?: number;
-  stationNameUR?: string;
-}
+// In the API's order; the cache keeps every field.
+const station = catalogueRecord('A station', {
+  stationDetailsId: int('StationDetailsId', cached),
+  stationName: text('StationName', cached),
+  city: text('City', cached),
+  isActive: bool('IsActive', cached),
+  isDeleted: bool('IsDeleted', cached),
+  latitude: real('Latitude', cached),
+  longitude: real('Longitude', cached),
+  stationNameUR: text('StationNameUR', cached),
+});
 
-export interface StationDbRow {
-  stationDetailsId: number | null;
-  stationName: string | null;
-  city: string | null;
-  isActive: number;
-  isDeleted: number;
-  latitude: number | null;
-  longitude: number | null;
-  stationNameUR: string | null;
-}
+export type StationFields = FieldsOf<typeof station.table>;
+export type StationDbRow = RowOf<typeof station.table>;
 
 /** One station of the catalogue. Every field may be empty. */
-export class Station implements StationFields {
-  readonly stationDetailsId?: number;
-  readonly stationName?: string;
-  readonly city?: string;
-  readonly isActive?: boolean;
-  readonly isDeleted?: boolean;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly stationNameUR?: string;
+export class Station extends station.Base {
+  static fromJson = (json: unknown): Station => new Station(station.read(json));
 
-  constructor(fields: StationFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Station {
-    const o = asObject(json, 'A station');
-    return new Station({
-      stationDetailsId: readInt(o, 'StationDetailsId'),
-      stationName: readText(o, 'StationName'),
-      city: readText(o, 'City'),
-      isActive: readBool(o, 'IsActive'),
-      isDeleted: readBool(o, 'IsDeleted'),
-      latitude: readReal(o, 'Latitude'),
-      longitude: readReal(o, 'Longitude'),
-      stationNameUR: readText(o, 'StationNameUR'),
-    });
-  }
-
-  static fromDbJson(row: DbRow): Station {
-    return new Station({
-      stationDetailsId: dbNumber(row, 'stationDetailsId'),
-      stationName: dbText(row, 'stationName'),
-      city: dbText(row, 'city'),
-      isActive: dbFlag(row, 'isActive'),
-      isDeleted: dbFlag(row, 'isDeleted'),
-      latitude: dbNumber(row, 'latitude'),
-      longitude: dbNumber(row, 'longitude'),
-      stationNameUR: dbText(row, 'stationNameUR'),
-    });
-  }
-
-  toDbJson(): StationDbRow {
-    return {
-      stationDetailsId: this.stationDetailsId ?? null,
-      stationName: this.stationName ?? null,
-      city: this.city ?? null,
-      isActive: flag(this.isActive),
-      isDeleted: flag(this.isDeleted),
-      latitude: this.latitude ?? null,
-      longitude: this.longitude ?? null,
-      stationNameUR: this.stationNameUR ?? null,
-    };
-  }
+  static fromDbJson = (row: DbRow): Station => new Station(station.fromRow(row));
 }

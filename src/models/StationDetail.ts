@@ -1,52 +1,24 @@
-import { asObject, readBool, readInt, readText, requireEmpty } from '@/models/json';
+import { alwaysEmpty, bool, catalogueRecord, int, text } from '@/models/catalogueRecord';
+import type { FieldsOf } from '@/models/fields';
 
-export interface StationDetailFields {
-  trainNumber?: number;
-  trainName?: string;
-  stationName?: string;
-  isDayChanged?: boolean;
-  city?: string;
-  arrivalTime?: string;
-  departureTime?: string;
-  delayInMinutes?: number;
-  orderNumber?: number;
-  trainNameUR?: string;
-}
+// In the API's order.
+const stationDetail = catalogueRecord('A station call', {
+  trainNumber: int('TrainNumber'),
+  trainName: text('TrainName'),
+  stationName: text('StationName'),
+  isDayChanged: bool('IsDayChanged'),
+  dayCount: alwaysEmpty('DayCount'),
+  city: text('City'),
+  arrivalTime: text('ArrivalTime'),
+  departureTime: text('DepartureTime'),
+  delayInMinutes: int('DelayInMinutes'),
+  orderNumber: int('OrderNumber'),
+  trainNameUR: text('TrainNameUR'),
+});
+
+export type StationDetailFields = FieldsOf<typeof stationDetail.table>;
 
 /** One train's call at a station: a row of the station's schedule. */
-export class StationDetail implements StationDetailFields {
-  readonly trainNumber?: number;
-  readonly trainName?: string;
-  readonly stationName?: string;
-  readonly isDayChanged?: boolean;
-  readonly city?: string;
-  readonly arrivalTime?: string;
-  readonly departureTime?: string;
-  readonly delayInMinutes?: number;
-  readonly orderNumber?: number;
-  readonly trainNameUR?: string;
-
-  constructor(fields: StationDetailFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): StationDetail {
-    const o = asObject(json, 'A station call');
-    const fields: StationDetailFields = {
-      trainNumber: readInt(o, 'TrainNumber'),
-      trainName: readText(o, 'TrainName'),
-      stationName: readText(o, 'StationName'),
-      isDayChanged: readBool(o, 'IsDayChanged'),
-    };
-    requireEmpty(o, 'DayCount');
-    return new StationDetail({
-      ...fields,
-      city: readText(o, 'City'),
-      arrivalTime: readText(o, 'ArrivalTime'),
-      departureTime: readText(o, 'DepartureTime'),
-      delayInMinutes: readInt(o, 'DelayInMinutes'),
-      orderNumber: readInt(o, 'OrderNumber'),
-      trainNameUR: readText(o, 'TrainNameUR'),
-    });
-  }
+export class StationDetail extends stationDetail.Base {
+  static fromJson = (json: unknown): StationDetail => new StationDetail(stationDetail.read(json));
 }

@@ -1,26 +1,12 @@
+import { recordClass } from '@/models/fields';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 
-type StationLocomotiveFields = {
-  trainName?: string;
-  stationName?: string;
-  arrivalTime?: string;
-  lastUpdated?: string;
-  lateBy?: string;
-};
+type StationLocomotiveFields = Pick<StationDetail, 'trainName' | 'stationName' | 'arrivalTime'> &
+  Pick<LocomotiveDetail, 'lastUpdated' | 'lateBy'>;
 
 /** One train's call at a station together with its live delay and report time. */
-export class StationLocomotive {
-  readonly trainName?: string;
-  readonly stationName?: string;
-  readonly arrivalTime?: string;
-  readonly lastUpdated?: string;
-  readonly lateBy?: string;
-
-  private constructor(fields: StationLocomotiveFields) {
-    Object.assign(this, fields);
-  }
-
+export class StationLocomotive extends recordClass<StationLocomotiveFields>() {
   static fromDetails(locomotive: LocomotiveDetail, call: StationDetail): StationLocomotive {
     return new StationLocomotive({
       trainName: call.trainName,

@@ -1,18 +1,7 @@
-import type { Envelope } from '@/models/json';
-import { readEnvelope } from '@/models/json';
+import { EnvelopeOf, envelopeReader } from '@/models/Envelope';
 import { StationDetail } from '@/models/StationDetail';
 
-/** The catalogue's answer carrying StationDetail records; callers treat an absent `response` as empty. */
-export class StationsDetail implements Envelope<StationDetail> {
-  readonly errorMessage?: string;
-  readonly isSuccess?: boolean;
-  readonly response?: StationDetail[];
-
-  constructor(fields: Envelope<StationDetail> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): StationsDetail {
-    return new StationsDetail(readEnvelope(json, (element) => StationDetail.fromJson(element)));
-  }
+/** The catalogue's answer carrying StationDetail records. */
+export class StationsDetail extends EnvelopeOf<StationDetail> {
+  static fromJson = envelopeReader(StationsDetail, StationDetail.fromJson);
 }

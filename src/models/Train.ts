@@ -1,104 +1,31 @@
+import { alwaysEmpty, bool, cached, catalogueRecord, int, text } from '@/models/catalogueRecord';
+import type { FieldsOf, RowOf } from '@/models/fields';
 import type { DbRow } from '@/models/json';
-import {
-  asObject,
-  dbFlag,
-  dbNumber,
-  dbText,
-  flag,
-  readBool,
-  readInt,
-  readText,
-  requireEmpty,
-} from '@/models/json';
 
-export interface TrainFields {
-  trainId?: number;
-  trainNumber?: number;
-  trainName?: string;
-  trainNameUR?: string;
-  trainNameWithNumber?: string;
-  trainDescription?: string;
-  isActive?: boolean;
-  imei?: string;
-  isLive?: boolean;
-  isUp?: boolean;
-  trainRideId?: number;
-}
+// In the API's order. The cache keeps eight fields; the list kind and position are its own.
+const train = catalogueRecord('A train', {
+  trainId: int('TrainId', cached),
+  trainNumber: int('TrainNumber', cached),
+  trainName: text('TrainName', cached),
+  trainNameUR: text('TrainNameUR', cached),
+  trainNameWithNumber: text('TrainNameWithNumber', cached),
+  trainDescription: text('TrainDescription', cached),
+  isActive: bool('IsActive'),
+  imei: text('Imei'),
+  isLive: bool('IsLive', cached),
+  isUp: bool('IsUp', cached),
+  locomotiveNumber: alwaysEmpty('LocomotiveNumber'),
+  trainRideId: int('TrainRideId'),
+  allocatedDate: alwaysEmpty('AllocatedDate'),
+});
 
-/** The eight cached columns of a train; the list kind and position are added by the cache. */
-export interface TrainDbRow {
-  trainId: number | null;
-  trainNumber: number | null;
-  trainName: string | null;
-  trainNameUR: string | null;
-  trainNameWithNumber: string | null;
-  trainDescription: string | null;
-  isLive: number;
-  isUp: number;
-}
+export type TrainFields = FieldsOf<typeof train.table>;
+export type TrainDbRow = RowOf<typeof train.table>;
 
 /** One train of the catalogue, passenger or freight. Every field may be empty. */
-export class Train implements TrainFields {
-  readonly trainId?: number;
-  readonly trainNumber?: number;
-  readonly trainName?: string;
-  readonly trainNameUR?: string;
-  readonly trainNameWithNumber?: string;
-  readonly trainDescription?: string;
-  readonly isActive?: boolean;
-  readonly imei?: string;
-  readonly isLive?: boolean;
-  readonly isUp?: boolean;
-  readonly trainRideId?: number;
-
-  constructor(fields: TrainFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Train {
-    const o = asObject(json, 'A train');
-    const fields: TrainFields = {
-      trainId: readInt(o, 'TrainId'),
-      trainNumber: readInt(o, 'TrainNumber'),
-      trainName: readText(o, 'TrainName'),
-      trainNameUR: readText(o, 'TrainNameUR'),
-      trainNameWithNumber: readText(o, 'TrainNameWithNumber'),
-      trainDescription: readText(o, 'TrainDescription'),
-      isActive: readBool(o, 'IsActive'),
-      imei: readText(o, 'Imei'),
-      isLive: readBool(o, 'IsLive'),
-      isUp: readBool(o, 'IsUp'),
-    };
-    requireEmpty(o, 'LocomotiveNumber');
-    fields.trainRideId = readInt(o, 'TrainRideId');
-    requireEmpty(o, 'AllocatedDate');
-    return new Train(fields);
-  }
+export class Train extends train.Base {
+  static fromJson = (json: unknown): Train => new Train(train.read(json));
 
   /** A cache row; isLive and isUp are always read back as true or false. */
-  static fromDbJson(row: DbRow): Train {
-    return new Train({
-      trainId: dbNumber(row, 'trainId'),
-      trainNumber: dbNumber(row, 'trainNumber'),
-      trainName: dbText(row, 'trainName'),
-      trainNameUR: dbText(row, 'trainNameUR'),
-      trainNameWithNumber: dbText(row, 'trainNameWithNumber'),
-      trainDescription: dbText(row, 'trainDescription'),
-      isLive: dbFlag(row, 'isLive'),
-      isUp: dbFlag(row, 'isUp'),
-    });
-  }
-
-  toDbJson(): TrainDbRow {
-    return {
-      trainId: this.trainId ?? null,
-      trainNumber: this.trainNumber ?? null,
-      trainName: this.trainName ?? null,
-      trainNameUR: this.trainNameUR ?? null,
-      trainNameWithNumber: this.trainNameWithNumber ?? null,
-      trainDescription: this.trainDescription ?? null,
-      isLive: flag(this.isLive),
-      isUp: flag(this.isUp),
-    };
-  }
+  static fromDbJson = (row: DbRow): Train => new Train(train.fromRow(row));
 }

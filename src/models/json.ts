@@ -56,6 +56,17 @@ export function readText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
+/** The same reader, for a key that must hold a value: missing or null fails. */
+export function required<V>(
+  read: (json: JsonObject, key: string) => V | undefined,
+): (json: JsonObject, key: string) => V {
+  return (json, key) => {
+    const value = read(json, key);
+    if (value === undefined) throw new JsonShapeError(`"${key}" is required`);
+    return value;
+  };
+}
+
 /** A key the app never uses: it must be missing or null, and nothing is kept. */
 export function requireEmpty(json: JsonObject, key: string): void {
   const value = json[key];
@@ -72,22 +83,6 @@ export function readList<T>(
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) fail(key, 'an array', value);
   return value.map((element: unknown) => readRecord(element));
-}
-
-/** The envelope that every catalogue answer shares. */
-export interface Envelope<T> {
-  errorMessage?: string;
-  isSuccess?: boolean;
-  response?: T[];
-}
-
-export function readEnvelope<T>(json: unknown, readRecord: (element: unknown) => T): Envelope<T> {
-  const object = asObject(json, 'The answer');
-  return {
-    errorMessage: readText(object, 'ErrorMessage'),
-    isSuccess: readBool(object, 'IsSuccess'),
-    response: readList(object, 'Response', readRecord),
-  };
 }
 
 /** A cache row: column name to stored value. */

@@ -1,5 +1,4 @@
-import { LocomotiveDetail, locomotiveDetailKeys, readText } from '@/models/LocomotiveDetail';
-import type { LocomotiveDetailFields } from '@/models/LocomotiveDetail';
+import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { debugLog, log } from '@/platform/log';
 import { jsonKindOf, parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
 import type { JsonObject, JsonValue } from '@/repository/orderedJson';
@@ -38,14 +37,7 @@ export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
   if (trains === undefined) throw new TypeError('The all-trains payload is not an object');
 
   const records: LocomotiveDetail[] = [];
-  for (const [key, entry] of trains) {
-    const fields: LocomotiveDetailFields = {};
-    for (const [field, jsonKey] of locomotiveDetailKeys) {
-      if (field !== 'trainNumber') fields[field] = readText(entry, jsonKey);
-    }
-    fields.trainNumber = key;
-    records.push(new LocomotiveDetail(fields));
-  }
+  for (const [key, entry] of trains) records.push(LocomotiveDetail.fromFeedEntry(entry, key));
   return records.length > 0 ? records : undefined;
 }
 
