@@ -10,6 +10,8 @@ export type MarkerImage = { uri: string; width: number; height: number };
 
 export type MapMarkerSpec = {
   id: string;
+  /** What the marker stands for across refreshes (a train), when its id goes by list position. */
+  key?: string;
   position: LatLng;
   icon: MarkerImage;
   /** Point of the icon placed on the position, as fractions of its width and height. */

@@ -10,6 +10,7 @@ import MapView, {
 
 import { settings } from '@/config/settings';
 import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
+import { markerKey } from '@/platform/markerDiff';
 
 export type {
   AppMapProps,
@@ -106,7 +107,7 @@ export function AppMap({
       {markers.map((marker) =>
         marker.cluster ? (
           <Marker
-            key={marker.id}
+            key={markerKey(marker)}
             identifier={marker.id}
             testID={marker.id}
             coordinate={marker.position}
@@ -123,7 +124,7 @@ export function AppMap({
           </Marker>
         ) : (
           <Marker
-            key={marker.id}
+            key={markerKey(marker)}
             identifier={marker.id}
             testID={marker.id}
             coordinate={marker.position}

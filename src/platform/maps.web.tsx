@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
-import { diffMarkers } from '@/platform/markerDiff';
+import { diffMarkers, markerKey } from '@/platform/markerDiff';
 import type { AppMapProps, MapMarkerSpec, MapViewport } from '@/platform/mapTypes';
 
 export type {
@@ -184,7 +184,7 @@ export function AppMap({
       shown.current.delete(id);
     }
     const moved = diff.changed.some((spec) => {
-      const before = shown.current.get(spec.id)!.position;
+      const before = shown.current.get(markerKey(spec))!.position;
       return (
         before.latitude !== spec.position.latitude || before.longitude !== spec.position.longitude
       );
@@ -192,8 +192,8 @@ export function AppMap({
     const container = map.getContainer();
     if (moved) container.classList.add('app-moving');
     for (const spec of diff.changed) {
-      const marker = layers.get(spec.id)!;
-      const before = shown.current.get(spec.id)!;
+      const marker = layers.get(markerKey(spec))!;
+      const before = shown.current.get(markerKey(spec))!;
       marker.setLatLng([spec.position.latitude, spec.position.longitude]);
       if (before.icon.uri !== spec.icon.uri || before.cluster?.count !== spec.cluster?.count) {
         marker.setIcon(iconOf(spec));
@@ -201,7 +201,7 @@ export function AppMap({
       marker.setZIndexOffset((spec.zIndex ?? 0) * 10_000);
       if (!spec.cluster) marker.setPopupContent(popupContent(spec));
       decorate(marker, spec);
-      shown.current.set(spec.id, spec);
+      shown.current.set(markerKey(spec), spec);
     }
     for (const spec of diff.added) {
       const marker = L.marker([spec.position.latitude, spec.position.longitude], {
@@ -214,7 +214,8 @@ export function AppMap({
       if (spec.cluster) {
         // A cluster opens no popup: a tap zooms in until its trains stand apart.
         marker.on('click', () => {
-          const zoom = shown.current.get(spec.id)?.cluster?.expansionZoom ?? map.getZoom() + 1;
+          const zoom =
+            shown.current.get(markerKey(spec))?.cluster?.expansionZoom ?? map.getZoom() + 1;
           map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
         });
       } else {
@@ -222,8 +223,8 @@ export function AppMap({
       }
       marker.addTo(map);
       decorate(marker, spec);
-      layers.set(spec.id, marker);
-      shown.current.set(spec.id, spec);
+      layers.set(markerKey(spec), marker);
+      shown.current.set(markerKey(spec), spec);
     }
     if (!moved) return undefined;
     const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);

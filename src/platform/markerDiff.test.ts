@@ -36,6 +36,22 @@ describe('marker diff', () => {
     expect([diff.added.length, diff.changed.length, diff.removed.length]).toEqual([0, 1, 0]);
   });
 
+  it('follows keyed markers by key when a train leaves the list and the ids shift', () => {
+    const before = [
+      marker('station_0', 30, { key: 'A' }),
+      marker('station_1', 31, { key: 'B' }),
+      marker('station_2', 32, { key: 'C' }),
+    ];
+    const after = [marker('station_0', 31, { key: 'B' }), marker('station_1', 32.1, { key: 'C' })];
+    const diff = diffMarkers(new Map(before.map((m) => [m.key!, m])), after);
+    expect(diff.removed).toEqual(['A']);
+    expect(diff.added).toEqual([]);
+    expect(diff.changed.map((m) => [m.key, m.id])).toEqual([
+      ['B', 'station_0'],
+      ['C', 'station_1'],
+    ]);
+  });
+
   it('removes what is gone and re-creates nothing of 1,000 markers that all moved', () => {
     const before = Array.from({ length: 1000 }, (_, i) => marker(`t${i}`, i / 100));
     const after = before.slice(1).map((m) => marker(m.id, m.position.latitude + 0.01));

@@ -1,15 +1,20 @@
 import type { MapMarkerSpec } from '@/platform/mapTypes';
 
-/** What a map must change to show `next` where it showed `previous`: markers keep their identity. */
+/** A marker's identity across refreshes. */
+export const markerKey = (marker: MapMarkerSpec) => marker.key ?? marker.id;
+
+/** What a map must change to show `next` where it showed `previous` (both by `markerKey`). */
 export interface MarkerDiff {
   added: MapMarkerSpec[];
   /** Markers still shown whose position, picture or texts changed. */
   changed: MapMarkerSpec[];
+  /** Keys of the markers no longer shown. */
   removed: string[];
 }
 
 function sameMarker(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
   return (
+    a.id === b.id &&
     a.position.latitude === b.position.latitude &&
     a.position.longitude === b.position.longitude &&
     a.icon.uri === b.icon.uri &&
@@ -33,8 +38,9 @@ export function diffMarkers(
   const changed: MapMarkerSpec[] = [];
   const kept = new Set<string>();
   for (const marker of next) {
-    kept.add(marker.id);
-    const before = previous.get(marker.id);
+    const key = markerKey(marker);
+    kept.add(key);
+    const before = previous.get(key);
     if (!before) added.push(marker);
     else if (!sameMarker(before, marker)) changed.push(marker);
   }
