@@ -25,6 +25,8 @@ import { StationTrainDetail } from '@/view/Stations/StationTrainDetail';
 import { CargoTrains } from '@/view/Trackings/CargoTrains';
 import { LiveTracking } from '@/view/Trackings/LiveTracking';
 import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
+import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
+import { Reminders } from '@/view/Reminders/Reminders';
 import { AllTrains } from '@/view/Trains/AllTrains';
 import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
@@ -101,9 +103,11 @@ export function MyApp() {
             <Stack.Screen name="TrackAll" component={TrackAll} />
             <Stack.Screen name="CargoTrains" component={CargoTrains} />
             <Stack.Screen name="PreArrivalStations" component={PreArrivalStations} />
+            <Stack.Screen name="Reminders" component={Reminders} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppOverlayHost />
+        <ReminderBannerHost />
         <AdOverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

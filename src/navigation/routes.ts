@@ -20,6 +20,7 @@ export type RootStackParamList = {
   TrackAll: { trains: Train[]; isUp: boolean };
   CargoTrains: { homeVm: HomeVm };
   PreArrivalStations: { stations: TrainAllStation[] };
+  Reminders: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
+import { navigate } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
 import { showGenericPopup } from '@/res/components/showGenericPopup';
 import { homeImages } from '@/res/homeImages';
@@ -14,6 +15,8 @@ import { _sendMail, rateNow, shareLink } from '@/view/Home/SideMenu/sideMenuActi
 import { disclaimerText, privacyPolicyText } from '@/view/Home/SideMenu/sideMenuTexts';
 
 export const VERSION_TEXT = 'Version 1.1.5';
+
+const openReminders = async () => navigate('Reminders');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = { appRater: AppRater; closeDrawer: () => void };
@@ -49,6 +52,7 @@ export function NavDrawer({ appRater, closeDrawer }: Props) {
     { icon: 'pencil', label: 'Feedback', onPress: () => leaving(_sendMail) },
     { icon: 'share-variant', label: 'Share', onPress: () => leaving(shareLink) },
     { icon: 'star', label: 'Rate Now', onPress: () => leaving(() => rateNow(appRater)) },
+    { icon: 'bell-ring', label: 'Reminders', onPress: () => leaving(openReminders) },
   ];
 
   return (
