@@ -1,5 +1,6 @@
 import { bool, cached, catalogueRecord, int, real, text } from '@/models/catalogueRecord';
-import type { FieldsOf, RowOf } from '@/models/fields';
+import type { RowOf } from '@/models/catalogueRecord';
+import type { FieldsOf } from '@/models/fields';
 import type { DbRow } from '@/models/json';
 
 // In the API's order; the cache keeps every field.

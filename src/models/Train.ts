@@ -1,5 +1,6 @@
 import { alwaysEmpty, bool, cached, catalogueRecord, int, text } from '@/models/catalogueRecord';
-import type { FieldsOf, RowOf } from '@/models/fields';
+import type { RowOf } from '@/models/catalogueRecord';
+import type { FieldsOf } from '@/models/fields';
 import type { DbRow } from '@/models/json';
 
 // In the API's order. The cache keeps eight fields; the list kind and position are its own.

@@ -1,5 +1,5 @@
-import type { Column, FieldsOf, RowOf, Table } from '@/models/fields';
-import { fieldsFromRow, readJsonFields, recordClass, rowOf } from '@/models/fields';
+import type { FieldsOf, Table } from '@/models/fields';
+import { readJsonFields, recordClass } from '@/models/fields';
 import type { DbRow, JsonObject } from '@/models/json';
 import {
   dbFlag,
@@ -13,24 +13,11 @@ import {
   requireEmpty,
 } from '@/models/json';
 
-/** Marks a field that the cache keeps, in a column named like the field. */
-export const cached = 'cached';
-
-type Kind<V, Cell> = {
-  (key: string): { key: string; read(json: JsonObject, key: string): V | undefined };
-  (
-    key: string,
-    keep: typeof cached,
-  ): { key: string; read(json: JsonObject, key: string): V | undefined; column: Column<V, Cell> };
+/** How a cached field is written to its column (named like the field) and read back. */
+type Column<V, Cell> = {
+  toDb(value: V | undefined): Cell;
+  fromDb(row: DbRow, column: string): V | undefined;
 };
-
-function kind<V, Cell>(
-  read: (json: JsonObject, key: string) => V | undefined,
-  column: Column<V, Cell>,
-): Kind<V, Cell> {
-  return ((key: string, keep?: typeof cached) =>
-    keep === undefined ? { key, read } : { key, read, column }) as Kind<V, Cell>;
-}
 
 const numberColumn: Column<number, number | null> = {
   toDb: (value) => value ?? null,
@@ -42,6 +29,23 @@ const textColumn: Column<string, string | null> = {
 };
 /** 1 for true, 0 for false or empty; read back as true exactly when the column holds 1. */
 const flagColumn: Column<boolean, number> = { toDb: flag, fromDb: dbFlag };
+
+/** Marks a field that the cache keeps. */
+export const cached = 'cached';
+
+type JsonField<V> = { key: string; read(json: JsonObject, key: string): V | undefined };
+type Kind<V, Cell> = {
+  (key: string): JsonField<V>;
+  (key: string, keep: typeof cached): JsonField<V> & { column: Column<V, Cell> };
+};
+
+function kind<V, Cell>(
+  read: (json: JsonObject, key: string) => V | undefined,
+  column: Column<V, Cell>,
+): Kind<V, Cell> {
+  return ((key: string, keep?: typeof cached) =>
+    keep === undefined ? { key, read } : { key, read, column }) as Kind<V, Cell>;
+}
 
 /** A JSON number without fraction. */
 export const int = kind(readInt, numberColumn);
@@ -55,6 +59,20 @@ export function alwaysEmpty(key: string) {
   return { key, check: requireEmpty };
 }
 
+type CachedKeys<T> = { [K in keyof T]: T[K] extends { column: unknown } ? K : never }[keyof T];
+type CellOf<F> = F extends { column: Column<never, infer Cell> } ? Cell : never;
+
+/** The cache row: one column per cached field, in table order. */
+export type RowOf<T> = { [K in CachedKeys<T>]: CellOf<T[K]> };
+
+function columnsOf(table: object): [string, Column<unknown, unknown>][] {
+  const columns: [string, Column<unknown, unknown>][] = [];
+  for (const [name, entry] of Object.entries(table)) {
+    if ('column' in entry) columns.push([name, entry.column as Column<unknown, unknown>]);
+  }
+  return columns;
+}
+
 // Only a record with cached fields shows `toDbJson`.
 type CatalogueBase<T> = new (
   fields?: FieldsOf<T>,
@@ -62,18 +80,27 @@ type CatalogueBase<T> = new (
 
 /**
  * One catalogue record from its field table: the base of its class, its strict JSON reader
- * (`what` names it in the error when the value is not an object) and its row reader.
+ * (`what` names it in the error when the value is not an object) and its cache row reader.
  */
 export function catalogueRecord<T extends Table<JsonObject>>(what: string, table: T) {
+  const columns = columnsOf(table);
   class CatalogueRecord extends (recordClass<object>() as new (fields?: object) => object) {
     toDbJson(): RowOf<T> {
-      return rowOf(table, this as FieldsOf<T>);
+      const values = this as unknown as { readonly [name: string]: unknown };
+      const row: { [column: string]: unknown } = {};
+      for (const [name, column] of columns) row[name] = column.toDb(values[name]);
+      return row as RowOf<T>;
     }
   }
   return {
     table,
     Base: CatalogueRecord as unknown as CatalogueBase<T>,
     read: (json: unknown): FieldsOf<T> => readJsonFields(table, json, what),
-    fromRow: (row: DbRow): FieldsOf<T> => fieldsFromRow(table, row),
+    /** The cached fields of a row; the fields that are not cached stay empty. */
+    fromRow: (row: DbRow): FieldsOf<T> => {
+      const fields: { [name: string]: unknown } = {};
+      for (const [name, column] of columns) fields[name] = column.fromDb(row, name);
+      return fields as FieldsOf<T>;
+    },
   };
 }

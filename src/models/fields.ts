@@ -1,17 +1,11 @@
-import type { DbRow, JsonObject } from '@/models/json';
+import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/json';
 
 /**
  * A record is declared once, as a table of its fields in reading order: each field names its
- * key in the source, the reader that checks the value, and, when the field is cached, its column
- * (named like the field). The record's type, its reader and its row mapping all come from there.
+ * key in the source and the reader that checks the value. The record's type and its reader come
+ * from that table (and, for the catalogue, its cache row: see catalogueRecord.ts).
  */
-
-/** How a cached field is written to its column and read back. */
-export type Column<V, Cell> = {
-  toDb(value: V | undefined): Cell;
-  fromDb(row: DbRow, column: string): V | undefined;
-};
 
 /** A field the record keeps; a reader that never yields undefined makes the field required. */
 export type Field<S, V> = {
@@ -19,12 +13,8 @@ export type Field<S, V> = {
   read(source: S, key: string): V;
 };
 
-export type CachedField<S, V, Cell> = Field<S, V | undefined> & {
-  readonly column: Column<V, Cell>;
-};
-
 /** A key that is only checked, never kept. */
-export type Check<S> = { readonly key: string; check(source: S, key: string): void };
+type Check<S> = { readonly key: string; check(source: S, key: string): void };
 
 export type Table<S> = { readonly [name: string]: Field<S, unknown> | Check<S> };
 
@@ -34,8 +24,6 @@ type RequiredKeys<T> = {
   [K in KeptKeys<T>]: undefined extends ValueOf<T[K]> ? never : K;
 }[KeptKeys<T>];
 type OptionalKeys<T> = Exclude<KeptKeys<T>, RequiredKeys<T>>;
-type CachedKeys<T> = { [K in keyof T]: T[K] extends { column: unknown } ? K : never }[keyof T];
-type CellOf<F> = F extends { column: Column<never, infer Cell> } ? Cell : never;
 type Flat<T> = { [K in keyof T]: T[K] } & unknown;
 
 /** The record's fields as a type: required ones as they are, the others optional. */
@@ -44,9 +32,6 @@ export type FieldsOf<T> = Flat<
     [K in OptionalKeys<T>]?: Exclude<ValueOf<T[K]>, undefined>;
   }
 >;
-
-/** The cache row: one column per cached field, in table order. */
-export type RowOf<T> = { [K in CachedKeys<T>]: CellOf<T[K]> };
 
 export function field<S, V>(key: string, read: (source: S, key: string) => V): Field<S, V> {
   return { key, read };
@@ -71,30 +56,7 @@ export function readJsonFields<T extends Table<JsonObject>>(
   return readFields(table, asObject(json, what));
 }
 
-function columnsOf(table: object): [string, Column<unknown, unknown>][] {
-  const columns: [string, Column<unknown, unknown>][] = [];
-  for (const [name, entry] of Object.entries(table)) {
-    if ('column' in entry)
-      columns.push([name, (entry as { column: Column<unknown, unknown> }).column]);
-  }
-  return columns;
-}
-
-/** The cached fields of a row; the fields that are not cached stay empty. */
-export function fieldsFromRow<T extends object>(table: T, row: DbRow): FieldsOf<T> {
-  const fields: { [name: string]: unknown } = {};
-  for (const [name, column] of columnsOf(table)) fields[name] = column.fromDb(row, name);
-  return fields as FieldsOf<T>;
-}
-
-export function rowOf<T extends object>(table: T, record: FieldsOf<T>): RowOf<T> {
-  const row: { [column: string]: unknown } = {};
-  const values = record as { readonly [name: string]: unknown };
-  for (const [name, column] of columnsOf(table)) row[name] = column.toDb(values[name]);
-  return row as RowOf<T>;
-}
-
-export type RecordConstructor<F> =
+type RecordConstructor<F> =
   Partial<F> extends F ? new (fields?: F) => Readonly<F> : new (fields: F) => Readonly<F>;
 
 /** The base of a record class: an instance holds exactly the fields it was given. */
