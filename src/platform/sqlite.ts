@@ -18,6 +18,30 @@ export function databasesDirectory(): string {
   return defaultDirectory;
 }
 
+/**
+ * The addon raises the error class of the first module copy that loaded it, so under a test
+ * runner that loads modules per file a later `instanceof Error` fails: hand on a plain error of
+ * this copy, with the addon's code.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const own = new Error(String(message)) as Error & { code?: unknown };
+  own.name = 'SqliteError';
+  own.code = code;
+  return own;
+}
+
+function guarded<A extends unknown[], T>(run: (...args: A) => T): (...args: A) => Promise<T> {
+  return async (...args) => {
+    try {
+      return run(...args);
+    } catch (error) {
+      throw ownError(error);
+    }
+  };
+}
+
 function connect(path: string): SqliteDatabase & { raw: Database.Database } {
   const db = new Database(path);
   const statements = new Map<string, Database.Statement>();
@@ -32,15 +56,15 @@ function connect(path: string): SqliteDatabase & { raw: Database.Database } {
   const args = (params: readonly SqlValue[] | undefined): SqlValue[] => [...(params ?? [])];
   return {
     raw: db,
-    execute: async (sql, params) => {
+    execute: guarded((sql, params) => {
       prepare(sql).run(args(params));
-    },
-    query: async (sql, params) => prepare(sql).all(args(params)) as SqlRow[],
-    batch: async (list) => {
+    }),
+    query: guarded((sql, params) => prepare(sql).all(args(params)) as SqlRow[]),
+    batch: guarded((list) => {
       db.transaction(() => {
         for (const { sql, params } of list) prepare(sql).run(args(params));
       })();
-    },
+    }),
   };
 }
 

@@ -168,11 +168,17 @@ describe('DatabaseHelper on a real SQLite file', () => {
       results.push(
         await db.insertTrains(trains, i === 1).then(
           () => 'ok',
-          (e: Error) => e.message,
+          (e: Error & { code?: string }) => e,
         ),
       );
     }
-    expect(results[results.length - 1]).toMatch(/UNIQUE constraint failed: trains.trainId/);
+    // Compared by code and text: the addon's own error class differs between test files.
+    const failure = results[results.length - 1];
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+      message: expect.stringMatching(/UNIQUE constraint failed: trains.trainId/),
+    });
     expect(readCache<Row>(dir, 'SELECT trainId FROM trains').map((r) => r.trainId)).toEqual(kept);
   });
 
