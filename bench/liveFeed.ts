@@ -1,56 +1,100 @@
 /**
- * The live feed's hot paths, each against a baseline measured in the same run: repair and parse
- * of an all-trains answer of 1,000 trains against one bare `JSON.parse` of the same text, and
- * both joins on 1,000 live records x 5,000 catalogue records.
+ * The live feed's hot paths against baselines timed in the same rounds, interleaved:
+ * - repair and parse of an all-trains poll answer against one bare `JSON.parse` of its event
+ *   (goal: at most 1.1x, at 100, 1,000 and 10,000 trains);
+ * - both joins against the join anyone would write first: a Map index built on every call
+ *   (no goal is set for them; the ratio is printed).
  * `benchLiveFeed()` is called by bench/run.ts.
  */
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { StationDetail } from '@/models/StationDetail';
 import { Train } from '@/models/Train';
-import { parseTrainData } from '@/repository/liveFeedParsing';
+import { parseTrainData, parseTrainDataOrdered } from '@/repository/liveFeedParsing';
 import { stationTrainLocomotive, trainLocomotiveDetails } from '@/view_model/liveJoins';
 
-import { medianTime } from './timing';
+import { interleavedRatio, verdict } from './timing';
 
-const ROUNDS = 41;
+const PARSE_GOAL = 1.1;
 
-const time = (run: () => unknown) => medianTime(run, { warmups: 10, rounds: ROUNDS });
+/** One report as the stand-in writes it: every value a text. */
+function report(i: number, older: boolean): Record<string, string> {
+  return {
+    lat: (24 + (i % 900) / 100 + (older ? 0.01 : 0)).toFixed(6),
+    lon: (66 + (i % 800) / 100).toFixed(6),
+    last_updated: String(1_797_000_000 + i - (older ? 120 : 0)),
+    late_by: String((i % 150) - 10),
+    next_st: String(100 + (i % 60)),
+    prev_st: String(99 + (i % 60)),
+    sp: String(i % 120),
+    st: i % 7 === 0 ? 'halted' : 'running',
+    locomitiveNo: String(4100 + ((i * 37) % 900)),
+  };
+}
 
-/** A poll answer as the server frames it: connect packet, then the event behind its length. */
-function allTrainsAnswer(trainCount: number): string {
-  const trains: string[] = [];
+/**
+ * A poll answer of the stand-in's shape: the connect packet, then the event behind its length;
+ * each train keyed by its number, its reports by the 15-digit device id, and a fifth of the
+ * trains with an older report in front ("<id>-0").
+ */
+export function pollAnswer(trainCount: number): string {
+  const trains: Record<string, Record<string, object>> = {};
   for (let i = 0; i < trainCount; i += 1) {
-    const report = JSON.stringify({
-      lat: (24 + (i % 900) / 100).toFixed(6),
-      lon: (66 + (i % 800) / 100).toFixed(6),
-      last_updated: String(1_797_000_000 + i),
-      late_by: String((i % 150) - 10),
-      next_st: String(100 + (i % 60)),
-      prev_st: String(99 + (i % 60)),
-      sp: String(i % 120),
-      st: 'running',
-      locomitiveNo: String(4000 + i),
-    });
-    trains.push(`"${1000 + i}":{"3500${i}":${report}}`);
+    const imei = String(351_000_000_000_000 + i * 7919);
+    const entries: Record<string, object> = {};
+    if (i % 5 === 0) entries[`${imei}-0`] = report(i, true);
+    entries[imei] = report(i, false);
+    trains[String(100 + i)] = entries;
   }
-  const packet = `42["all-trains",{${trains.join(',')}}]`;
+  const packet = `42${JSON.stringify(['all-trains', trains])}`;
   return `2:40${packet.length}:${packet}`;
 }
 
-export function benchLiveFeed(): void {
-  const body = allTrainsAnswer(1000);
+function benchParse(trainCount: number): void {
+  const body = pollAnswer(trainCount);
   const eventText = body.slice(body.indexOf('['));
-  if (parseTrainData(body)?.length !== 1000)
-    throw new Error('the answer did not parse to 1,000 trains');
-  const bare = time(() => JSON.parse(eventText));
-  const ours = time(() => parseTrainData(body));
-  process.stdout.write(
-    `live feed parse, 1,000 trains (${(body.length / 1024).toFixed(0)} KiB): ${ours.toFixed(2)} ms, ` +
-      `${(ours / bare).toFixed(2)}x one bare JSON.parse (${bare.toFixed(2)} ms; goal within 3x)\n`,
+  const ours = parseTrainData(body);
+  if (ours?.length !== trainCount) throw new Error(`the answer did not give ${trainCount} trains`);
+  if (JSON.stringify(ours) !== JSON.stringify(parseTrainDataOrdered(body))) {
+    throw new Error('the direct reader disagrees with the order-keeping reader');
+  }
+  const { ratio, baselineMs, candidateMs } = interleavedRatio(
+    () => JSON.parse(eventText),
+    () => parseTrainData(body),
   );
+  process.stdout.write(
+    `live feed repair+parse, ${trainCount} trains (${(body.length / 1024).toFixed(0)} KiB): ` +
+      `${candidateMs.toFixed(3)} ms, ${ratio.toFixed(2)}x one bare JSON.parse ` +
+      `(${baselineMs.toFixed(3)} ms); goal <= ${PARSE_GOAL}x: ${verdict(ratio, PARSE_GOAL)}\n`,
+  );
+}
 
+// The baselines: a Map from the live number text to its first record, built per call.
+function mapTrainJoin(live: readonly LocomotiveDetail[], trains: readonly Train[]): number {
+  const index = new Map<string, LocomotiveDetail>();
+  for (const r of live)
+    if (r.trainNumber !== undefined && !index.has(r.trainNumber)) index.set(r.trainNumber, r);
+  let found = 0;
+  for (const t of trains)
+    if (t.trainNumber !== undefined && index.has(String(t.trainNumber))) found += 1;
+  return found;
+}
+
+function mapStationJoin(
+  live: readonly LocomotiveDetail[],
+  calls: readonly StationDetail[],
+): number {
+  const index = new Map<string, LocomotiveDetail>();
+  for (const r of live)
+    if (r.trainNumber !== undefined && !index.has(r.trainNumber)) index.set(r.trainNumber, r);
+  let found = 0;
+  for (const c of calls)
+    if (c.trainNumber !== undefined && index.has(String(c.trainNumber))) found += 1;
+  return found;
+}
+
+function benchJoins(liveCount: number, catalogueCount: number): void {
   const trains = Array.from(
-    { length: 5000 },
+    { length: catalogueCount },
     (_, i) => new Train({ trainNumber: 1000 + i, trainName: `Express ${i}${i % 2 ? 'Up' : 'Dn'}` }),
   );
   const calls = trains.map(
@@ -58,7 +102,7 @@ export function benchLiveFeed(): void {
   );
   // Every other live record belongs to a train the catalogue does not know.
   const live = Array.from(
-    { length: 1000 },
+    { length: liveCount },
     (_, i) =>
       new LocomotiveDetail({
         trainNumber: String(i % 2 ? 1000 + i * 4 : 90_000 + i),
@@ -67,10 +111,34 @@ export function benchLiveFeed(): void {
         sp: '80',
       }),
   );
-  const trainJoin = time(() => trainLocomotiveDetails(live, trains));
-  const stationJoin = time(() => stationTrainLocomotive(live, calls));
-  process.stdout.write(
-    `live joins, 1,000 live x 5,000 catalogue: train join ${trainJoin.toFixed(2)} ms, ` +
-      `station join ${stationJoin.toFixed(2)} ms (goal under 20 ms each)\n`,
+  if (trainLocomotiveDetails(live, trains).length !== mapTrainJoin(live, trains)) {
+    throw new Error('the train join disagrees with its baseline');
+  }
+  if (stationTrainLocomotive(live, calls).length !== mapStationJoin(live, calls)) {
+    throw new Error('the station join disagrees with its baseline');
+  }
+  const train = interleavedRatio(
+    () => mapTrainJoin(live, trains),
+    () => trainLocomotiveDetails(live, trains),
   );
+  const station = interleavedRatio(
+    () => mapStationJoin(live, calls),
+    () => stationTrainLocomotive(live, calls),
+  );
+  process.stdout.write(
+    `live joins, ${liveCount} live x ${catalogueCount} catalogue (no goal set; baseline a Map ` +
+      `index built per call): train join ${train.candidateMs.toFixed(3)} ms, ` +
+      `${train.ratio.toFixed(2)}x; station join ${station.candidateMs.toFixed(3)} ms, ` +
+      `${station.ratio.toFixed(2)}x\n`,
+  );
+}
+
+export function benchLiveFeed(): void {
+  for (const count of [100, 1000, 10_000]) benchParse(count);
+  for (const [liveCount, catalogueCount] of [
+    [40, 60],
+    [1000, 5000],
+  ]) {
+    benchJoins(liveCount, catalogueCount);
+  }
 }

@@ -27,3 +27,51 @@ export async function timeOnce(run: () => Promise<unknown> | unknown): Promise<n
   await run();
   return performance.now() - start;
 }
+
+/** Anything a timed run returns is kept here, so the engine cannot drop the work as unused. */
+export const sink: unknown[] = [];
+
+function timeRepeated(run: () => unknown, repeat: number): number {
+  const start = performance.now();
+  for (let i = 0; i < repeat; i += 1) sink[i & 7] = run();
+  return (performance.now() - start) / repeat;
+}
+
+/**
+ * Baseline and candidate timed in alternating rounds (ABBA order), each round repeated until it
+ * lasts about `minRoundMs`: the median of the per-round ratios candidate / baseline, and the
+ * median ms of each.
+ */
+export function interleavedRatio(
+  baseline: () => unknown,
+  candidate: () => unknown,
+  { rounds = 31, warmups = 5, minRoundMs = 5 } = {},
+): { ratio: number; baselineMs: number; candidateMs: number } {
+  for (let i = 0; i < warmups; i += 1) {
+    sink[0] = baseline();
+    sink[1] = candidate();
+  }
+  const once = Math.max(timeRepeated(baseline, 1), timeRepeated(candidate, 1), 1e-3);
+  const repeat = Math.max(1, Math.ceil(minRoundMs / once));
+  const ratios: number[] = [];
+  const base: number[] = [];
+  const cand: number[] = [];
+  for (let r = 0; r < rounds; r += 1) {
+    let b: number;
+    let c: number;
+    if (r % 2 === 0) {
+      b = timeRepeated(baseline, repeat);
+      c = timeRepeated(candidate, repeat);
+    } else {
+      c = timeRepeated(candidate, repeat);
+      b = timeRepeated(baseline, repeat);
+    }
+    ratios.push(c / b);
+    base.push(b);
+    cand.push(c);
+  }
+  return { ratio: median(ratios), baselineMs: median(base), candidateMs: median(cand) };
+}
+
+/** "met" or "missed" against a goal ratio that the candidate must not exceed. */
+export const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'met' : 'missed');

@@ -1,5 +1,6 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { debugLog, log } from '@/platform/log';
+import { readAllTrainsDirect } from '@/repository/liveFeedParsingDirect';
 import { jsonKindOf, parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
 import type { JsonObject, JsonValue } from '@/repository/orderedJson';
 
@@ -15,19 +16,43 @@ const QUOTED_NUMBER_OPENING = /\[\s*"[0-9]+"\s*,?/g;
  * shape that cannot be read at all (the caller logs it).
  */
 export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
+  const event = cutAllTrains(body);
+  if (event === undefined) return undefined;
+  // The usual answer goes straight onto records; every other one is repaired and read below.
+  const direct =
+    event.includes('][') || event.includes('}{') ? undefined : readAllTrainsDirect(event);
+  if (direct === undefined) return readRepairedAllTrains(repairFraming(event));
+  debugLog(event);
+  return direct;
+}
+
+/** `parseTrainData` through the order-keeping reader alone: the behaviour the fast path keeps. */
+export function parseTrainDataOrdered(body: string): LocomotiveDetail[] | undefined {
+  const event = cutAllTrains(body);
+  return event === undefined ? undefined : readRepairedAllTrains(repairFraming(event));
+}
+
+/** The answer from the first all-trains event on; nothing (logged) when there is none. */
+function cutAllTrains(body: string): string | undefined {
   const trimmed = body.trim();
   const start = trimmed.indexOf(ALL_TRAINS_START);
   if (start < 0) {
     log('Invalid data format: "all-trains" not found');
     return undefined;
   }
-  const repaired = removePacketFraming(trimmed.slice(start))
-    .replace(QUOTED_NUMBER_OPENING, '[')
-    .split('][')
-    .join('')
-    .split('}{')
-    .join('},{');
+  return trimmed.slice(start);
+}
 
+function repairFraming(event: string): string {
+  const unframed = removePacketFraming(event).replace(QUOTED_NUMBER_OPENING, '[');
+  return replaceAll(replaceAll(unframed, '][', ''), '}{', '},{');
+}
+
+// Most answers hold neither pair: a search is cheaper than a copy.
+const replaceAll = (text: string, what: string, by: string): string =>
+  text.includes(what) ? text.split(what).join(by) : text;
+
+function readRepairedAllTrains(repaired: string): LocomotiveDetail[] | undefined {
   const [eventName, payload] = eventParts(fixAndParseJSON(repaired));
   const trains = transformJson(payload);
   if (eventName !== 'all-trains') {
@@ -97,7 +122,7 @@ export function fixAndParseJSON(text: string): JsonValue | undefined {
       log('Direct parsing failed, attempting fixes');
     }
   }
-  candidate = candidate.split('}{').join('},{');
+  candidate = replaceAll(candidate, '}{', '},{');
   const pieces = candidate.split('"all-trains"');
   if (pieces.length < 2) {
     if (!candidate.startsWith('[')) candidate = '[' + candidate;

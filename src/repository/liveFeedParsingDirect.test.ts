@@ -1,0 +1,170 @@
+import * as fc from 'fast-check';
+
+import { parseTrainData, parseTrainDataOrdered } from '@/repository/liveFeedParsing';
+import { readAllTrainsDirect } from '@/repository/liveFeedParsingDirect';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Result or failure of one read, with the console lines it wrote. */
+function run(read: (body: string) => unknown, body: string): unknown {
+  lines = [];
+  let outcome: unknown;
+  try {
+    outcome = { value: read(body) };
+  } catch (error) {
+    outcome = { thrown: String(error) };
+  }
+  return { outcome, lines };
+}
+
+const expectSameAsOrdered = (body: string) =>
+  expect(run(parseTrainData, body)).toEqual(run(parseTrainDataOrdered, body));
+
+// Member names and values near the feed's own, so that most bodies reach the direct reader.
+const names = fc.constantFrom(
+  'lat',
+  'lon',
+  'sp',
+  'st',
+  'late_by',
+  'next_st',
+  'prev_st',
+  'last_updated',
+  'locomitiveNo',
+  'trainNumber',
+  'lax',
+  'la',
+  'late_bz',
+  'spx',
+  'l\\u0061t',
+  'lat:1',
+  '',
+);
+const texts = fc.constantFrom(
+  '"24.8"',
+  '"running"',
+  '""',
+  '"12:30"',
+  '"a][b"',
+  '"a}{b"',
+  '"[\\"1\\","',
+  '"x\\ny"',
+  '"tab\there"',
+  '"\u2028"',
+  '"é"',
+);
+const scalars = fc.oneof(
+  texts,
+  fc.constantFrom('null', 'true', 'false', '0', '-1.5e3', '01', '1.', '{}', '[]', '{"a":"b"}'),
+);
+const keys = fc.constantFrom(
+  '"1"',
+  '"12"',
+  '"045"',
+  '"351000000000000"',
+  '"9-0"',
+  '"a"',
+  '"\\u0031"',
+);
+
+/** JSON-like text with a chosen separator between every token, sometimes not quite JSON. */
+function joined(parts: string[], open: string, close: string, gap: string): string {
+  return open + gap + parts.join(gap + ',' + gap) + gap + close;
+}
+
+const gaps = fc.constantFrom('', '', '', ' ', '\t', '\n', '\r\n', '\u00a0');
+
+const report = fc
+  .tuple(fc.array(fc.tuple(names, scalars), { maxLength: 5 }), gaps)
+  .map(([members, gap]) =>
+    joined(
+      members.map(([n, v]) => `"${n}":${v}`),
+      '{',
+      '}',
+      gap,
+    ),
+  );
+const train = fc
+  .tuple(fc.array(fc.tuple(keys, fc.oneof(report, scalars)), { minLength: 0, maxLength: 3 }), gaps)
+  .map(([entries, gap]) =>
+    joined(
+      entries.map(([k, v]) => `${k}:${v}`),
+      '{',
+      '}',
+      gap,
+    ),
+  );
+const event = fc
+  .tuple(fc.array(fc.tuple(keys, train), { maxLength: 5 }), gaps, fc.constantFrom('', ',1', ']['))
+  .map(
+    ([trains, gap, tail]) =>
+      `2:4042["all-trains",${joined(
+        trains.map(([k, v]) => `${k}:${v}`),
+        '{',
+        '}',
+        gap,
+      )}${tail}]`,
+  );
+
+describe('the direct all-trains reader', () => {
+  it('gives what the order-keeping reader gives: records, lines and failures', () => {
+    fc.assert(fc.property(event, expectSameAsOrdered), { numRuns: 3000 });
+  });
+
+  it('gives the same for a real answer cut or spliced anywhere', () => {
+    const valid =
+      '2:40' +
+      '200:42["all-trains",{"9":{"351000000000009-0":{"lat":"24.1","sp":"10"},' +
+      '"351000000000009":{"lat":"24.2","sp":"12","st":"running"}},' +
+      '"10":{"351000000000010":{"lat":"25.0","late_by":"-3","locomitiveNo":"4137"}}}]';
+    const mutated = fc
+      .tuple(fc.nat(valid.length), fc.nat(6), fc.string({ maxLength: 4 }))
+      .map(([at, cut, insert]) => valid.slice(0, at) + insert + valid.slice(at + cut));
+    fc.assert(fc.property(mutated, expectSameAsOrdered), { numRuns: 2000 });
+  });
+
+  it.each([
+    [
+      'a duplicate train key keeps its first place and last value',
+      '{"2":{"a":{}},"1":{"a":{}},"2":{"a":{"lat":"x"}}}',
+    ],
+    [
+      'a duplicate entry key keeps its first place',
+      '{"1":{"a":{"lat":"1"},"b":{"lat":"2"},"a":{"lat":"3"}}}',
+    ],
+    [
+      'a duplicate field keeps the last value, null included',
+      '{"1":{"a":{"lat":"1","lat":null,"sp":"2","sp":"3"}}}',
+    ],
+    ['an escaped name of a field', '{"1":{"a":{"l\\u0061t":"1"}}}'],
+    ['a colon and digits inside a value', '{"1":{"a":{"st":"12:30","sp":"1"}}}'],
+    ['a bracket pair inside a value', '{"1":{"a":{"st":"x][y"}}}'],
+    ['an earlier entry that is not a report', '{"1":{"a":"x","b":{"lat":"1"}}}'],
+    [
+      'a number where a text belongs, in the earlier entry',
+      '{"1":{"a":{"lat":1},"b":{"lat":"1"}}}',
+    ],
+    ['an empty report', '{"1":{"a":{}}}'],
+    ['white space of every JSON kind', '{ "1" :\t{\r\n"a" : { "lat" : "1" } } }'],
+  ])('%s', (_case, trains) => {
+    expectSameAsOrdered(`42["all-trains",${trains}]`);
+  });
+
+  it('reads the real shape without the general reader, and leaves the rest to it', () => {
+    const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
+    expect(readAllTrainsDirect(real)).toEqual(parseTrainDataOrdered(real));
+    for (const other of [
+      '["all-trains",{"7":{"a":{"lat":"1"}}},1]',
+      '["all-trains",{"7":{"a":{"lat":"1:2"}}}]',
+      '["all-trains",{"7":{"a":{"x":{}}}}]',
+      '["all-trains",{}]',
+    ]) {
+      expect(readAllTrainsDirect(other)).toBeUndefined();
+    }
+  });
+});
