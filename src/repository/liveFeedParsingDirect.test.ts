@@ -23,7 +23,7 @@ function run(read: (body: string) => unknown, body: string): unknown {
 }
 
 const expectSameAsOrdered = (body: string) =>
-  expect(run(parseTrainData, body)).toEqual(run(parseTrainDataOrdered, body));
+  expect(run(parseTrainData, body)).toStrictEqual(run(parseTrainDataOrdered, body));
 
 // Member names and values near the feed's own, so that most bodies reach the direct reader.
 const names = fc.constantFrom(
@@ -157,7 +157,7 @@ describe('the direct all-trains reader', () => {
 
   it('reads the real shape without the general reader, and leaves the rest to it', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
-    expect(readAllTrainsDirect(real)).toEqual(parseTrainDataOrdered(real));
+    expect(readAllTrainsDirect(real)).toStrictEqual(parseTrainDataOrdered(real));
     for (const other of [
       '["all-trains",{"7":{"a":{"lat":"1"}}},1]',
       '["all-trains",{"7":{"a":{"lat":"1:2"}}}]',

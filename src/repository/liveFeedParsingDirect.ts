@@ -1,4 +1,5 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import type { LocomotiveDetailFields } from '@/models/LocomotiveDetail';
 
 /**
  * The all-trains event read straight onto records, for the shape the feed really sends:
@@ -90,7 +91,24 @@ function likelyField(text: string, start: number): number {
   }
 }
 
-function store(record: LocomotiveDetail, code: number, value: string | undefined): void {
+type Report = { -readonly [K in keyof LocomotiveDetailFields]: LocomotiveDetailFields[K] };
+
+// Every field present from the start, in the order the general reader writes them, so that both
+// readers give records of one shape.
+const EMPTY_REPORT: Report = Object.freeze({
+  locomitiveNo: undefined,
+  lat: undefined,
+  lon: undefined,
+  lastUpdated: undefined,
+  lateBy: undefined,
+  nextSt: undefined,
+  prevSt: undefined,
+  sp: undefined,
+  st: undefined,
+  trainNumber: undefined,
+});
+
+function store(record: Report, code: number, value: string | undefined): void {
   switch (code) {
     case LOCOMOTIVE:
       record.locomitiveNo = value;
@@ -166,9 +184,9 @@ class DirectReader {
   }
 
   /** The entries of one train: every one must read as a report; the last one is kept. */
-  private entries(): LocomotiveDetail {
+  private entries(): Report {
     this.expect(OPEN_BRACE);
-    let chosen: LocomotiveDetail | undefined;
+    let chosen: Report | undefined;
     let firstKey: string | undefined;
     let keys: string[] | undefined;
     do {
@@ -187,9 +205,9 @@ class DirectReader {
     return chosen!;
   }
 
-  private report(): LocomotiveDetail {
+  private report(): Report {
     this.expect(OPEN_BRACE);
-    const record = new LocomotiveDetail();
+    const record: Report = new LocomotiveDetail(EMPTY_REPORT);
     this.space();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
       this.at++;
