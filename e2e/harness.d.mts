@@ -10,14 +10,15 @@ export type E2eContext = {
   webDir: string;
   metroDir: string;
   standIns: StandIns;
-  openApp(path?: string): Promise<void>;
+  /** `env`: settings to change, served from a build of their own (built on first use). */
+  openApp(path?: string, options?: { env?: Record<string, string> }): Promise<void>;
   screenshot(name: string): Promise<string>;
 };
 
 export function test(
   name: string,
   fn: (ctx: E2eContext) => Promise<void>,
-  options?: { timeoutMs?: number },
+  options?: { timeoutMs?: number; waits?: number },
 ): void;
 export function _setCurrentFile(file: string): void;
 export function _registered(): { name: string; file: string; timeoutMs: number }[];

@@ -27,7 +27,7 @@ if (!executable) {
 }
 
 // Loaded only now: it registers tsx, which .e2e.ts specs need too.
-const { DEFAULT_REMOTE_FLAGS, root, startWebApp } = await import('./webApp.mjs');
+const { DEFAULT_REMOTE_FLAGS, root, startWebApp, startWebVariant } = await import('./webApp.mjs');
 const e2eDir = join(root, 'e2e');
 const screenshotDir = join(e2eDir, 'screenshots');
 
@@ -61,6 +61,14 @@ if (tests.length === 0) {
 const app = await startWebApp();
 const { standIns } = app;
 
+// Builds with changed settings, made on first use and kept for the rest of the run.
+const variants = new Map();
+function variantUrl(env) {
+  const key = JSON.stringify(env);
+  if (!variants.has(key)) variants.set(key, startWebVariant(standIns, env));
+  return variants.get(key).then((variant) => variant.url);
+}
+
 let browser;
 let failed = 0;
 try {
@@ -86,8 +94,8 @@ try {
       webDir: app.webDir,
       metroDir: app.metroDir,
       standIns,
-      async openApp(path = '/') {
-        await page.goto(app.url + path);
+      async openApp(path = '/', { env } = {}) {
+        await page.goto((env ? await variantUrl(env) : app.url) + path);
         await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: WAIT_MS });
       },
       async screenshot(name) {
@@ -119,6 +127,8 @@ try {
   }
 } finally {
   await browser?.close();
+  for (const variant of variants.values())
+    await variant.then((v) => v.close()).catch(() => undefined);
   await app.close();
 }
 

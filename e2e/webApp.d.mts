@@ -11,3 +11,7 @@ export function startWebApp(): Promise<{
   url: string;
   close(): Promise<void>;
 }>;
+export function startWebVariant(
+  standIns: import('../server/standIns').StandIns,
+  env: Record<string, string>,
+): Promise<{ url: string; close(): Promise<void> }>;

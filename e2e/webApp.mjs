@@ -174,3 +174,15 @@ export async function startWebApp() {
     throw error;
   }
 }
+
+/**
+ * The same app built with some settings changed (for example a short live refresh), served
+ * beside the main build against the same stand-ins. Built once per set of settings and cached
+ * like the main build.
+ */
+export async function startWebVariant(standIns, env) {
+  const webDir = buildWeb({ ...standIns.appEnv, ...env });
+  const web = await startWebHost({ root: webDir, port: await portOr0(39381) });
+  standIns.allowOrigin(web.url);
+  return { url: web.url, close: () => web.close() };
+}

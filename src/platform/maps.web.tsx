@@ -84,6 +84,7 @@ function decorate(marker: L.Marker, spec: MapMarkerSpec): void {
     element.setAttribute('data-cluster-count', String(spec.cluster.count));
     element.setAttribute('role', 'button');
     element.setAttribute('aria-label', `${spec.cluster.count} trains: zoom in`);
+    element.setAttribute('title', spec.title ?? '');
   } else {
     element.removeAttribute('data-cluster-count');
   }

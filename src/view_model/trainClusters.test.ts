@@ -41,6 +41,8 @@ describe('train clusters', () => {
     const markers = new TrainClusters(trains).markersFor({ zoom: 5 });
     const counts = markers.map((m) => m.cluster?.count ?? 1).sort();
     expect(counts).toEqual([1, 2, 3]);
+    const trio = markers.find((m) => m.cluster?.count === 3)!;
+    expect(trio.title!.split(', ').sort()).toEqual(['Train 0', 'Train 1', 'Train 2']);
     const alone = markers.find((m) => !m.cluster)!;
     expect(alone).toMatchObject({ id: 'station_5', title: 'Train 5' });
     expect(alone.icon).toEqual({ ...icon, width: SMALL_ICON_SIZE, height: SMALL_ICON_SIZE });

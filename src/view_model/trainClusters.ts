@@ -52,12 +52,16 @@ export class TrainClusters {
       const [longitude, latitude] = item.geometry.coordinates;
       const props = item.properties;
       if ('cluster' in props && props.cluster) {
-        const first = this.trains[this.index.getLeaves(props.cluster_id, 1)[0].properties.index];
+        const members = this.index
+          .getLeaves(props.cluster_id, Infinity)
+          .map((leaf) => this.trains[leaf.properties.index]);
+        const first = members[0];
         out.push({
           id: `cluster_${props.cluster_id}`,
           position: { latitude, longitude },
           icon: { ...first.icon, width: size, height: size },
           anchor: first.anchor,
+          title: members.map((m) => m.title ?? '').join(', '),
           cluster: {
             count: props.point_count,
             expansionZoom: this.index.getClusterExpansionZoom(props.cluster_id),
