@@ -5,12 +5,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AdOverlayHost } from '@/platform/ads';
 import { splash } from '@/platform/splash';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
+import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
 import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
 import { useStartup } from '@/shell/startup';
@@ -73,7 +73,7 @@ export function MyApp() {
   const ready = useStartup(fontsSettled);
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <AppRoot>
       <PaperProvider theme={appTheme}>
         <StatusBar style="light" />
         <NavigationContainer
@@ -110,7 +110,7 @@ export function MyApp() {
         <ReminderBannerHost />
         <AdOverlayHost />
       </PaperProvider>
-    </SafeAreaProvider>
+    </AppRoot>
   );
 }
 

@@ -1,25 +1,24 @@
-import type { HomeVm } from '@/view_model/HomeVm';
-import type { Train } from '@/models/Train';
-import type { TrainAllStation } from '@/models/TrainAllStation';
+import type { ListMode } from '@/models/screenModes';
 
 /**
- * Every screen of the app and its arguments. HomeVm and records travel as live objects:
- * the app has no deep links, so the navigation state is never serialised.
+ * Every screen of the app and its arguments: only what an address can hold (ids, names, flags,
+ * modes). Records come from the app's HomeVm and the query cache, or are asked for again.
  */
 export type RootStackParamList = {
   Home: undefined;
   Notifications: undefined;
-  AllTrains: { homeVm: HomeVm; mode: number };
+  AllTrains: { mode: ListMode };
   TrainDetail: { trainId: number; trainNumber: number; trainName: string };
   TrainStationsByTrain: { trainId: number; trainName: string };
-  AllStations: { homeVm: HomeVm; mode: number };
+  AllStations: { mode: ListMode };
   StationDetailScreen: { stationId: number; stationName: string };
   StationTrainDetail: { stationDetailsId: number; stationName: string; isDown: boolean };
-  LiveTracking: { homeVm: HomeVm };
-  LiveTrackTrain: { train: Train; isFreight: boolean };
-  TrackAll: { trains: Train[]; isUp: boolean };
-  CargoTrains: { homeVm: HomeVm };
-  PreArrivalStations: { stations: TrainAllStation[] };
+  LiveTracking: undefined;
+  LiveTrackTrain: { trainId: number; isFreight: boolean };
+  TrackAll: { isUp: boolean };
+  CargoTrains: undefined;
+  /** The tracked train and the id of its next station: the picker lists the stops from there. */
+  PreArrivalStations: { trainId: number; nextStationId: string };
   Reminders: undefined;
 };
 

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Text, View } from 'react-native';
 
+import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { navigationRef } from '@/shell/appNavigation';
@@ -11,6 +12,9 @@ import { anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';
 import { renderWithProviders } from '@/test/render';
+import { HomeVm } from '@/view_model/HomeVm';
+import { getAllAfterStations } from '@/view_model/liveTrackLogic';
+import { useTrainRoute } from '@/view_model/queries/train';
 import { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
 import { TrackAll } from '@/view/Trackings/TrackAll';
 
@@ -147,9 +151,11 @@ function ListStub() {
 }
 
 function PickerStub({ route }: ScreenProps<'PreArrivalStations'>) {
+  const trainRoute = useTrainRoute(route.params.trainId);
+  const stations = getAllAfterStations(trainRoute.data ?? [], route.params.nextStationId);
   return (
     <View testID="picker">
-      {route.params.stations.map((stop, i) => (
+      {stations.map((stop, i) => (
         <Text key={i}>{`picker: ${stop.stationName ?? ''}`}</Text>
       ))}
     </View>
@@ -158,8 +164,18 @@ function PickerStub({ route }: ScreenProps<'PreArrivalStations'>) {
 
 type MapRoute = 'LiveTrackTrain' | 'TrackAll';
 
-/** The app's navigator with a list beneath, so that going back really leaves the map. */
-export async function openMapScreen<R extends MapRoute>(name: R, params: RootStackParamList[R]) {
+/**
+ * The app's navigator with a list beneath, so that going back really leaves the map. `known` are
+ * the trains the list holds (passenger and freight alike).
+ */
+export async function openMapScreen<R extends MapRoute>(
+  name: R,
+  params: RootStackParamList[R],
+  known: Train[] = [],
+) {
+  const homeVm = new HomeVm();
+  homeVm.liveTrains = known;
+  homeVm.cargoTrains = known;
   const view = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>
@@ -169,6 +185,7 @@ export async function openMapScreen<R extends MapRoute>(name: R, params: RootSta
         <Stack.Screen name="PreArrivalStations" component={PickerStub} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { homeVm },
   );
   await act(async () => {
     navigationRef.dispatch(StackActions.push(name, params));

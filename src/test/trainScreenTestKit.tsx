@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { settings } from '@/config/settings';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
+import type { RenderOptions } from '@/test/render';
 import { renderWithProviders } from '@/test/render';
 
 /** Points every view-model made from now on at these services (settings are read at creation). */
@@ -18,6 +19,7 @@ export type FakeNavigation = { pushed: { name: RouteName; params: unknown }[]; b
 export function renderScreen<R extends RouteName>(
   Screen: (props: ScreenProps<R>) => ReactElement,
   params: RootStackParamList[R],
+  options: RenderOptions = {},
 ) {
   const nav: FakeNavigation = { pushed: [], backs: 0 };
   const navigation = {
@@ -28,7 +30,7 @@ export function renderScreen<R extends RouteName>(
     },
   };
   const props = { navigation, route: { params } } as unknown as ScreenProps<R>;
-  const view = renderWithProviders(<Screen {...props} />);
+  const view = renderWithProviders(<Screen {...props} />, options);
   return { ...view, nav };
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
-import type { InterstitialAdManager } from '@/utils/InterstitialAdManager';
+import { InterstitialAdManager } from '@/utils/InterstitialAdManager';
 
-/** What a screen's view-model carries for its placement. */
+/** A placement's ready flag and the manager it asks. */
 export type AdCarrier = { adReady: boolean; readonly adManager: InterstitialAdManager };
 
 type Options = {
@@ -15,11 +15,17 @@ const pollIntervalMs = 300;
 
 /**
  * A screen's side of one ad placement: `loadAd` loads the unit and polls every 300 ms until it
- * has loaded, then sets the view-model's `adReady`; the poll stops when the screen closes.
- * `showAd` asks the manager to show the unit and returns at once.
+ * has loaded, then sets `adReady`; the poll stops when the screen closes. `showAd` asks the
+ * manager to show the unit and returns at once. The flag lives with the screen unless a carrier
+ * is given.
  */
-export function useInterstitialAd(adUnitId: string, vm: AdCarrier, options: Options = {}) {
+export function useInterstitialAd(adUnitId: string, carrier?: AdCarrier, options: Options = {}) {
   const { announceLoaded = false } = options;
+  const [own] = useState<AdCarrier>(() => ({
+    adReady: false,
+    adManager: InterstitialAdManager.instance,
+  }));
+  const vm = carrier ?? own;
   const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -56,7 +62,10 @@ export function useInterstitialAd(adUnitId: string, vm: AdCarrier, options: Opti
     void vm.adManager.showAd(adUnitId);
   }, [adUnitId, vm]);
 
-  return { loadAd, checkAdLoaded, showAd };
+  const isAdReady = useCallback(() => vm.adReady, [vm]);
+  const markAdReady = useCallback(() => markReady(vm), [vm]);
+
+  return { loadAd, checkAdLoaded, showAd, isAdReady, markAdReady };
 }
 
 function markReady(vm: AdCarrier): void {

@@ -1,13 +1,12 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import { TrainAllStation } from '@/models/TrainAllStation';
-import type { TrainAllStations } from '@/models/TrainAllStations';
 import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
 import { log } from '@/platform/log';
 
 /** What the single-train map asks of its view-model. */
 export type LiveTrackVm = {
-  getTrainStationByTrain(trainId: number): Promise<TrainAllStations>;
+  getTrainStationByTrain(trainId: number): Promise<{ response?: readonly TrainAllStation[] }>;
   getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
   getTrainStatusDetails(trainNumber: number): Promise<LocomotiveDetail | null | undefined>;
 };
@@ -144,11 +143,6 @@ export async function loadLiveTrack(
   if (!locomotive || locomotive.locomitiveNo === undefined) return { kind: 'notLive' };
   const nextStation = findNextStation(stationList, locomotive.nextSt);
   return { kind: 'shown', stationList: [...stationList], locomotive, nextStation };
-}
-
-/** From the shown map on, going back may show the exit ad. */
-export function markAdReady(vm: { adReady: boolean }): void {
-  vm.adReady = true;
 }
 
 export type LiveTrainCardValues = {

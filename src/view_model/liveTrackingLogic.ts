@@ -1,5 +1,4 @@
 import { FilterList } from '@/models/FilterList';
-import type { Train } from '@/models/Train';
 
 export const directionMenuItems: readonly { filter: FilterList; label: string }[] = [
   { filter: FilterList.allUpTrains, label: 'All Up Trains' },
@@ -12,16 +11,13 @@ export function selectedFilterLine(filter: FilterList): string {
 }
 
 /**
- * The all-trains map for a direction choice. It gets the whole loaded list, not the searched
- * one: the map splits it by direction itself.
+ * The all-trains map for a direction choice. The map takes the list's whole loaded list, not the
+ * searched one, and splits it by direction itself.
  */
-export function directionChoice(
-  filter: FilterList,
-  trainList: readonly Train[],
-): { event: string; params: { trains: Train[]; isUp: boolean } } {
+export function directionChoice(filter: FilterList): { event: string; params: { isUp: boolean } } {
   const isUp = filter === FilterList.allUpTrains;
   return {
     event: isUp ? 'Track_All_Trains_Up_android' : 'Track_All_Trains_Down_android',
-    params: { trains: [...trainList], isUp },
+    params: { isUp },
   };
 }

@@ -1,25 +1,18 @@
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
+import type { TrainLocomotive } from '@/models/TrainLocomotive';
+import { filterTrainsByName, trainLocomotiveDetails } from '@/view_model/liveJoins';
 
 /** One live train as a point on the map (the join's record). */
 export type TrainPoint = { trainName?: string; lat?: string; lon?: string; sp?: string };
 
-/** What the all-trains map asks of its view-model. */
-export type TrackAllVm<P extends TrainPoint> = {
-  getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
-  filterTrainsByName(trains: Train[], down: boolean): Train[];
-  trainLocomotiveDetails(locomotives: LocomotiveDetail[], trains: Train[]): P[];
-};
-
 /** The live trains of one direction, in the order of the list, each joined with its live record. */
-export async function loadTrackAll<P extends TrainPoint>(
-  vm: TrackAllVm<P>,
-  trains: Train[],
+export function joinTrackAll(
+  locomotives: readonly LocomotiveDetail[],
+  trains: readonly Train[],
   isUp: boolean,
-): Promise<P[]> {
-  const locomotives = await vm.getLocomotiveDetails();
-  const kept = vm.filterTrainsByName(trains, !isUp);
-  return vm.trainLocomotiveDetails(locomotives, kept);
+): TrainLocomotive[] {
+  return trainLocomotiveDetails(locomotives, filterTrainsByName(trains, !isUp));
 }
 
 export function trackAllTitle(isUp: boolean): string {

@@ -1,21 +1,19 @@
+import type { ListMode } from '@/models/screenModes';
 import type { Train } from '@/models/Train';
-import { log } from '@/platform/log';
 
-/** Home tile ids that open the train list. */
-export const trainUpdatesMode = 3;
-export const trainScheduleMode = 4;
+export const trainScheduleMode: ListMode = 'schedule';
 
-export function trainListTitle(mode: number): string {
-  return mode === trainUpdatesMode ? 'Train Updates' : 'Train Schedule';
+export function trainListTitle(mode: ListMode): string {
+  return mode === trainScheduleMode ? 'Train Schedule' : 'Train Updates';
 }
 
 /** In the update list a train without live status is greyed; the schedule list has none. */
-export function isRowLive(mode: number, train: Train): boolean {
+export function isRowLive(mode: ListMode, train: Train): boolean {
   return mode === trainScheduleMode || train.isLive === true;
 }
 
 /** The usage event of a row tap that found a connection. */
-export function rowTapEvent(mode: number): string {
+export function rowTapEvent(mode: ListMode): string {
   return mode === trainScheduleMode ? 'Train_Schedule_android' : 'Train_Updates_android';
 }
 
@@ -33,7 +31,7 @@ export type RowTapAction =
   | { kind: 'notLive'; title: string; message: string };
 
 /** What a row tap leads to, once the connection has been checked. */
-export function rowTapAction(mode: number, train: Train): RowTapAction {
+export function rowTapAction(mode: ListMode, train: Train): RowTapAction {
   const trainId = train.trainId ?? 0;
   const trainName = train.trainName ?? '';
   if (mode === trainScheduleMode) return { kind: 'schedule', params: { trainId, trainName } };
@@ -41,34 +39,4 @@ export function rowTapAction(mode: number, train: Train): RowTapAction {
     return { kind: 'detail', params: { trainId, trainNumber: train.trainNumber ?? 0, trainName } };
   }
   return { kind: 'notLive', title: 'Train Update', message: notLiveMessage(train) };
-}
-
-export type TrainListSources = {
-  homeVm: { fetchAllTrains(): Promise<Train[]> };
-  trainsVm: { getAllTrains(): Promise<{ response?: Train[] | null }> };
-};
-
-/**
- * Shows the cached trains (when there are any), then the API's list of all trains, which is not
- * written back. Resolves to the failure's text when the fresh list could not be had, else null.
- */
-export async function loadTrainList(
-  { homeVm, trainsVm }: TrainListSources,
-  show: (trains: Train[]) => void,
-): Promise<string | null> {
-  let cached: Train[] = [];
-  try {
-    cached = await homeVm.fetchAllTrains();
-  } catch {
-    // An unreadable cache only means nothing to show at once; the fresh list still comes.
-  }
-  if (cached.length > 0) show(cached);
-  try {
-    const envelope = await trainsVm.getAllTrains();
-    show(envelope.response ?? []);
-    return null;
-  } catch (error) {
-    log('failed to get trains');
-    return String(error);
-  }
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { colors, montserrat } from '@/res/theme';
 
 type Props = {
   isLoading: boolean;
   errorMessage: string;
+  /** Offers a "Retry" button under the error text. */
+  onRetry?: () => void;
   /** The screen itself, drawn once loading has ended without an error. */
   children?: ReactNode;
 };
@@ -15,7 +17,7 @@ type Props = {
  * The loading pattern of data screens: while loading the whole screen is a centred progress
  * indicator, after a failure the centred error text; neither has a title bar.
  */
-export function LoadState({ isLoading, errorMessage, children }: Props) {
+export function LoadState({ isLoading, errorMessage, onRetry, children }: Props) {
   if (isLoading) {
     return (
       <View style={styles.centre} testID="load-state-progress">
@@ -27,6 +29,11 @@ export function LoadState({ isLoading, errorMessage, children }: Props) {
     return (
       <View style={styles.centre}>
         <Text style={[styles.error, montserrat(400)]}>{errorMessage}</Text>
+        {onRetry ? (
+          <Button mode="contained" onPress={onRetry} style={styles.retry}>
+            Retry
+          </Button>
+        ) : null}
       </View>
     );
   }
@@ -41,4 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   error: { fontSize: 16, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
+  retry: { marginTop: 16 },
 });

@@ -1,7 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { CustomSearchController } from '@/res/components/CustomSearchController';
-import { useSearchQueryListener } from '@/res/components/CustomSearchController';
+import {
+  useSearchController,
+  useSearchQueryListener,
+} from '@/res/components/CustomSearchController';
 import { filterByName } from '@/view_model/listFilter';
 
 /**
@@ -30,4 +33,20 @@ export function useFilteredList<T>(
   }, []);
 
   return { list, filteredList, replaceList, filter };
+}
+
+/**
+ * A searchable screen's lists for a loaded list: each new list is shown whole (before the frame
+ * is drawn), the search narrows it.
+ */
+export function useSearchableList<T>(
+  source: readonly T[] | undefined,
+  nameOf: (item: T) => string | null | undefined,
+) {
+  const searchController = useSearchController();
+  const { list, filteredList, replaceList } = useFilteredList<T>(searchController, nameOf);
+  useLayoutEffect(() => {
+    if (source !== undefined) replaceList(source);
+  }, [source, replaceList]);
+  return { searchController, list, filteredList };
 }

@@ -128,20 +128,20 @@ describe('tile tap', () => {
   test.each([
     ['Live Tracking', 'Live_Tracking_android', 'LiveTracking', undefined],
     ['Freight Tracking', 'Cargo_Tracking_android', 'CargoTrains', undefined],
-    ['Train Updates', 'Train_Updates_Train_Schedule_android', 'AllTrains', 3],
-    ['Train Schedule', 'Train_Updates_Train_Schedule_android', 'AllTrains', 4],
-    ['Station Updates', 'Station_Updates_Station_Schedule_android', 'AllStations', 5],
-    ['Station Schedule', 'Station_Updates_Station_Schedule_android', 'AllStations', 6],
+    ['Train Updates', 'Train_Updates_Train_Schedule_android', 'AllTrains', 'updates'],
+    ['Train Schedule', 'Train_Updates_Train_Schedule_android', 'AllTrains', 'schedule'],
+    ['Station Updates', 'Station_Updates_Station_Schedule_android', 'AllStations', 'updates'],
+    ['Station Schedule', 'Station_Updates_Station_Schedule_android', 'AllStations', 'schedule'],
   ])('online: "%s" logs %s and opens %s (mode %p)', async (title, event, route, mode) => {
     await renderApp();
-    const vm = (HomeVm as unknown as jest.Mock).mock.results[0].value;
     fireEvent.press(screen.getByRole('button', { name: title }));
 
     await waitFor(() => expect(currentRoute().name).toBe(route));
     expect(loggedEvents()).toEqual([event]);
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
-    expect(currentRoute().params?.homeVm).toBe(vm);
-    expect(currentRoute().params?.mode).toBe(mode);
+    // Only the mode travels: the screens find the app's one HomeVm themselves.
+    expect(currentRoute().params).toEqual(mode === undefined ? undefined : { mode });
+    expect(HomeVm).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(CONNECTIVITY_TITLE)).toBeNull();
   });
 

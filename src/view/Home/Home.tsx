@@ -10,11 +10,11 @@ import { HomeData } from '@/view/Home/HomeData';
 import { HomeHeader } from '@/view/Home/HomeHeader';
 import { SideDrawer } from '@/view/Home/SideDrawer';
 import { NavDrawer } from '@/view/Home/SideMenu/NavDrawer';
-import { HomeVm } from '@/view_model/HomeVm';
+import { useHomeVm } from '@/view_model/HomeVmProvider';
 
-/** The root screen: it owns the run's one HomeVm and starts the three start-up jobs. */
+/** The root screen: it starts the three start-up jobs, the catalogue sync on the app's HomeVm. */
 export function Home(_props: ScreenProps<'Home'>) {
-  const [homeVm] = useState(() => new HomeVm());
+  const homeVm = useHomeVm();
   const [appRater] = useState(() => new AppRater());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const started = useRef(false);
@@ -38,7 +38,7 @@ export function Home(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.screen}>
         <HomeHeader onMenu={() => setDrawerOpen(true)} onBell={() => navigate('Notifications')} />
-        <HomeData homeVm={homeVm} />
+        <HomeData />
       </View>
     </SideDrawer>
   );

@@ -13,7 +13,6 @@ import { colors, montserrat } from '@/res/theme';
 import { storeListingUrl } from '@/utils/storeListing';
 import { openService } from '@/view/Home/openService';
 import { ServiceGrid } from '@/view/Home/ServiceGrid';
-import type { HomeVm } from '@/view_model/HomeVm';
 import { HomeViewService } from '@/view_model/homeViewService';
 
 export const KAVRO_LABEL = 'Switch to Kavro App';
@@ -27,7 +26,7 @@ export async function _openAppStoreOrPlayStore(): Promise<void> {
 }
 
 /** The home screen's body: the notice, the service grid and the companion-app button. */
-export function HomeData({ homeVm }: { homeVm: HomeVm }) {
+export function HomeData() {
   const [showMaintenance, setShowMaintenance] = useState(false);
   const [showKavro, setShowKavro] = useState(true);
   const _remoteConfig = useRef<RemoteConfigClient | undefined>(undefined);
@@ -63,7 +62,7 @@ export function HomeData({ homeVm }: { homeVm: HomeVm }) {
           <MaintenanceCard />
         </View>
       ) : null}
-      <ServiceGrid items={items} onTap={(item) => void openService(item, homeVm)} />
+      <ServiceGrid items={items} onTap={(item) => void openService(item)} />
       <View style={styles.gap} />
       {showKavro ? (
         <Button

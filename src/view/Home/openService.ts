@@ -1,10 +1,8 @@
 import type { HomeViewModel } from '@/models/HomeViewModel';
 import { analytics } from '@/platform/analytics';
-import { navigate } from '@/shell/appNavigation';
-import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
-import { Utils } from '@/utils/Utils';
-import type { HomeVm } from '@/view_model/HomeVm';
+import { navigate } from '@/shell/appNavigation';
+import { whenOnline } from '@/shell/whenOnline';
 
 export const SERVICE_EVENTS: Readonly<Record<number, string>> = {
   1: 'Live_Tracking_android',
@@ -16,28 +14,26 @@ export const SERVICE_EVENTS: Readonly<Record<number, string>> = {
 };
 
 /** A tile tap: without a connection only the snack bar; otherwise feedback, event, screen. */
-export async function openService(item: HomeViewModel, homeVm: HomeVm): Promise<void> {
-  if (isOffline(await connectivity.checkConnectivity())) {
-    Utils.snakeBar();
-    return;
-  }
-  void haptics.lightImpact();
-  const event = SERVICE_EVENTS[item.id];
-  if (event !== undefined) void analytics.logEvent(event).catch(() => undefined);
-  switch (item.id) {
-    case 1:
-      navigate('LiveTracking', { homeVm });
-      break;
-    case 2:
-      navigate('CargoTrains', { homeVm });
-      break;
-    case 3:
-    case 4:
-      navigate('AllTrains', { homeVm, mode: item.id });
-      break;
-    case 5:
-    case 6:
-      navigate('AllStations', { homeVm, mode: item.id });
-      break;
-  }
+export async function openService(item: HomeViewModel): Promise<void> {
+  await whenOnline(() => {
+    void haptics.lightImpact();
+    const event = SERVICE_EVENTS[item.id];
+    if (event !== undefined) void analytics.logEvent(event).catch(() => undefined);
+    switch (item.id) {
+      case 1:
+        navigate('LiveTracking');
+        break;
+      case 2:
+        navigate('CargoTrains');
+        break;
+      case 3:
+      case 4:
+        navigate('AllTrains', { mode: item.id === 3 ? 'updates' : 'schedule' });
+        break;
+      case 5:
+      case 6:
+        navigate('AllStations', { mode: item.id === 5 ? 'updates' : 'schedule' });
+        break;
+    }
+  });
 }

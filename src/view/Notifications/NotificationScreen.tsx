@@ -1,45 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationModel } from '@/models/NotificationModel';
 import { analytics } from '@/platform/analytics';
-import { crashReporting } from '@/platform/crashReporting';
 import { LoadState } from '@/res/components/LoadState';
 import { montserrat } from '@/res/theme';
-import { useIsMounted } from '@/utils/useIsMounted';
 import { Utils } from '@/utils/Utils';
-import { NotificationVm } from '@/view_model/NotificationVm';
+import { useAnnouncements } from '@/view_model/queries/announcements';
 import { NotificationCard } from '@/view/Notifications/NotificationCard';
 
 /** The body of the notifications screen: fetched once per opening, never refreshed. */
 export function NotificationScreen() {
-  const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationModel[]>([]);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [notificationVm] = useState(() => new NotificationVm());
-  const isMounted = useIsMounted();
-
   useEffect(() => {
     void analytics.logEvent('Notifications_android').catch(() => undefined);
-    const getData = async () => {
-      try {
-        const list = await notificationVm.getNotifications();
-        if (!isMounted()) return;
-        setIsLoading(false);
-        if (list.length > 0) setNotifications(list);
-      } catch (error) {
-        // A failure ends the loading with its text, and is still reported as a crash.
-        void crashReporting.recordFatal(error).catch(() => undefined);
-        if (!isMounted()) return;
-        setErrorMessage(String(error));
-        setIsLoading(false);
-      }
-    };
-    void getData();
-  }, [notificationVm, isMounted]);
+  }, []);
+  const announcements = useAnnouncements();
+  const notifications = announcements.data ?? [];
 
   return (
-    <LoadState isLoading={isLoading} errorMessage={errorMessage}>
+    <LoadState
+      isLoading={announcements.isLoading}
+      errorMessage={announcements.errorMessage}
+      onRetry={announcements.refetch}
+    >
       {notifications.length > 0 ? (
         <FlatList
           data={notifications}

@@ -6,6 +6,7 @@ import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
 import type { Station } from '@/models/Station';
+import type { ListMode } from '@/models/screenModes';
 import type { ScreenProps } from '@/navigation/routes';
 import { haptics } from '@/platform/haptics';
 import { overlayStore } from '@/shell/overlayStore';
@@ -54,13 +55,13 @@ async function homeVmWithCache(cached: Station[]) {
   return homeVm;
 }
 
-function openList(homeVm: HomeVm, mode: number) {
+function openList(homeVm: HomeVm, mode: ListMode) {
   const push = jest.fn();
   const props = {
     navigation: { push },
-    route: { params: { homeVm, mode } },
+    route: { params: { mode } },
   } as unknown as ScreenProps<'AllStations'>;
-  renderScreen(<AllStations {...props} />);
+  renderScreen(<AllStations {...props} />, { homeVm });
   return push;
 }
 
@@ -91,7 +92,7 @@ describe('AllStations', () => {
       aStation({ stationName: 'Cached Alpha' }),
       aStation({ stationName: 'Cached Beta' }),
     ]);
-    openList(homeVm, 6);
+    openList(homeVm, 'schedule');
     expect(await screen.findByText('Station Schedules')).toBeTruthy();
     expect(rowNames()).toEqual(['Cached Alpha', 'Cached Beta']);
 
@@ -115,7 +116,7 @@ describe('AllStations', () => {
     const homeVm = await homeVmWithCache(cached.map((stationName) => aStation({ stationName })));
     if (failure === 'refused')
       mutableSettings.apiBaseUrl = `http://127.0.0.1:${await refusedPort()}`;
-    openList(homeVm, 5);
+    openList(homeVm, 'updates');
     if (cached.length === 0) expect(screen.getByTestId('load-state-progress')).toBeTruthy();
     else expect(await screen.findByText('Cached Alpha')).toBeTruthy();
 
@@ -131,7 +132,7 @@ describe('AllStations', () => {
 
   it('shows the bar over an empty body for an empty answer, and empties the cache', async () => {
     const homeVm = await homeVmWithCache([aStation({ stationName: 'Cached Alpha' })]);
-    openList(homeVm, 5);
+    openList(homeVm, 'updates');
     await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => answer(200, anEnvelope([])));
     await waitFor(() => expect(rowNames()).toEqual([]));
@@ -147,7 +148,7 @@ describe('AllStations', () => {
       aStation({ stationName: undefined }),
       aStation({ stationName: 'Nawabgarh' }),
     ]);
-    openList(homeVm, 6);
+    openList(homeVm, 'schedule');
     await screen.findByText('Saranpur');
     expect(rowNames()).toHaveLength(3);
     fireEvent.changeText(screen.getByTestId('search-field'), 'PUR');
@@ -158,12 +159,12 @@ describe('AllStations', () => {
     expect(rowNames()).toHaveLength(3);
   });
 
-  it('opens the schedule in mode 6 with the station id and name', async () => {
+  it('opens the schedule in the schedule mode with the station id and name', async () => {
     const homeVm = await homeVmWithCache([
       aStation({ stationDetailsId: 41, stationName: 'Saranpur' }),
       aStation({ stationDetailsId: 42, stationName: undefined }),
     ]);
-    const push = openList(homeVm, 6);
+    const push = openList(homeVm, 'schedule');
     await act(async () => fireEvent.press(await screen.findByText('Saranpur')));
     expect(push).toHaveBeenLastCalledWith('StationDetailScreen', {
       stationId: 41,
@@ -181,12 +182,12 @@ describe('AllStations', () => {
     ['All Up Trains', false, 'Station_Train_Updates_Up_android'],
     ['All Down Trains', true, 'Station_Train_Updates_Down_android'],
   ])(
-    'in mode 5, "%s" closes the dialog and opens the station trains',
+    'in the updates mode, "%s" closes the dialog and opens the station trains',
     async (label, isDown, event) => {
       const homeVm = await homeVmWithCache([
         aStation({ stationDetailsId: 7, stationName: 'Saranpur' }),
       ]);
-      const push = openList(homeVm, 5);
+      const push = openList(homeVm, 'updates');
       await act(async () => fireEvent.press(await screen.findByText('Saranpur')));
       expect(screen.getByText('Choose Trains Type')).toBeTruthy();
       expect(push).not.toHaveBeenCalled();
@@ -206,7 +207,7 @@ describe('AllStations', () => {
     const homeVm = await homeVmWithCache([
       aStation({ stationDetailsId: 7, stationName: 'Saranpur' }),
     ]);
-    const push = openList(homeVm, 5);
+    const push = openList(homeVm, 'updates');
     await act(async () => fireEvent.press(await screen.findByText('Saranpur')));
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Close modal'));
@@ -222,7 +223,7 @@ describe('AllStations', () => {
   it('shows the connectivity snack bar instead of going on when offline', async () => {
     network.kinds = ['none'];
     const homeVm = await homeVmWithCache([aStation({ stationName: 'Saranpur' })]);
-    const push = openList(homeVm, 5);
+    const push = openList(homeVm, 'updates');
     await act(async () => fireEvent.press(await screen.findByText('Saranpur')));
     expect(screen.getByText(CONNECTIVITY_TITLE)).toBeTruthy();
     expect(screen.queryByTestId('train-type-dialog')).toBeNull();

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { StationLocomotive } from '@/models/StationLocomotive';
 import type { ScreenProps } from '@/navigation/routes';
 import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
@@ -9,45 +8,33 @@ import { LoadState } from '@/res/components/LoadState';
 import { TrainInfoCell } from '@/res/components/TrainInfoCell';
 import { colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
-import { GetTrainsVm } from '@/view_model/GetTrainsVm';
-import { loadStationTrains, stationTrainCell, titleDate } from '@/view_model/stationTrainsLogic';
+import { useStationTrains } from '@/view_model/queries/stations';
+import { stationTrainCell, titleDate } from '@/view_model/stationTrainsLogic';
+import * as time from '@/view_model/timeArithmetic';
 
 /** The live trains of one direction calling at a station: those to come, then those passed. */
 export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTrainDetail'>) {
   const { stationDetailsId, stationName, isDown } = route.params;
-  const [trainsVm] = useState(() => new GetTrainsVm());
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [stationTrains, setStationTrains] = useState<StationLocomotive[]>([]);
   const isMounted = useIsMounted();
+  const found = useStationTrains(stationDetailsId, isDown);
+  const result = found.data;
 
   useEffect(() => {
-    let closeDialog: (() => void) | undefined;
-    const _loadData = async () => {
-      const result = await loadStationTrains(trainsVm, stationDetailsId, isDown);
-      if (!isMounted()) return;
-      switch (result.kind) {
-        case 'none':
-          // The screen stays on its progress indicator under the dialog; "Ok" leaves it.
-          closeDialog = showDialog('No Trains Available', result.message, [
-            { label: 'Ok', onPress: () => isMounted() && navigation.goBack() },
-          ]);
-          return;
-        case 'failed':
-          setIsLoading(false);
-          setErrorMessage(result.errorMessage);
-          return;
-        case 'trains':
-          setIsLoading(false);
-          setStationTrains(result.stationTrains);
-      }
-    };
-    void _loadData();
-    return () => closeDialog?.();
-  }, [trainsVm, stationDetailsId, isDown, isMounted, navigation]);
+    if (result?.kind !== 'none') return undefined;
+    // The screen stays on its progress indicator under the dialog; "Ok" leaves it.
+    return showDialog('No Trains Available', result.message, [
+      { label: 'Ok', onPress: () => isMounted() && navigation.goBack() },
+    ]);
+  }, [result, isMounted, navigation]);
+
+  const errorMessage = result?.kind === 'failed' ? result.errorMessage : found.errorMessage;
+  const stationTrains = result?.kind === 'trains' ? result.stationTrains : [];
 
   return (
-    <LoadState isLoading={isLoading} errorMessage={errorMessage}>
+    <LoadState
+      isLoading={errorMessage === '' && result?.kind !== 'trains'}
+      errorMessage={errorMessage}
+    >
       <View style={styles.screen}>
         <GradientAppBar
           title={`${stationName}${isDown ? ' - Dn' : ' - Up'}`}
@@ -57,7 +44,7 @@ export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTr
           data={stationTrains}
           contentContainerStyle={styles.list}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <TrainInfoCell {...stationTrainCell(trainsVm, item)} />}
+          renderItem={({ item }) => <TrainInfoCell {...stationTrainCell(time, item)} />}
         />
       </View>
     </LoadState>

@@ -18,7 +18,7 @@ const { startServices } = setUpTrackingTests();
 describe('CargoTrains', () => {
   it('asks for the freight-list interstitial as it opens and shows it once loaded', async () => {
     await startServices({ delays: { [cargoTrainsPath]: 200 } });
-    renderScreen(CargoTrains, {
+    renderScreen(CargoTrains, undefined, {
       homeVm: await aCachedHomeVm({ cargo: [aTrain({ trainName: 'Cached Freight 1Up' })] }),
     });
     expect(ads.requests).toEqual([settings.freightListAdUnit]);
@@ -33,7 +33,7 @@ describe('CargoTrains', () => {
   it('shows a new interstitial at each opening, not the one reloaded after a dismissal', async () => {
     await startServices();
     const open = async () => {
-      renderScreen(CargoTrains, { homeVm: await aCachedHomeVm() });
+      renderScreen(CargoTrains, undefined, { homeVm: await aCachedHomeVm() });
       await waitUntil(() => rowNames().length > 0);
     };
     await open();

@@ -1,16 +1,17 @@
+import { useEffect } from 'react';
+
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
-import type { GetTrainsVm } from '@/view_model/GetTrainsVm';
+import { InterstitialAdManager } from '@/utils/InterstitialAdManager';
 import { TrackingListView } from '@/view/Trackings/TrackingListView';
 import { useTrackingList } from '@/view/Trackings/useTrackingList';
 
-const showFreightListAd = (trainsVm: GetTrainsVm) => {
-  void trainsVm.adManager.loadAndShowAd(settings.freightListAdUnit);
-};
-
 /** The freight trains, searchable; a running train opens its live map in freight mode. */
-export function CargoTrains({ navigation, route }: ScreenProps<'CargoTrains'>) {
-  const { homeVm } = route.params;
-  const list = useTrackingList({ homeVm, isFreight: true, navigation, onOpen: showFreightListAd });
+export function CargoTrains({ navigation }: ScreenProps<'CargoTrains'>) {
+  // The interstitial starts as the screen opens, before the list's request.
+  useEffect(() => {
+    void InterstitialAdManager.instance.loadAndShowAd(settings.freightListAdUnit);
+  }, []);
+  const list = useTrackingList({ isFreight: true, navigation });
   return <TrackingListView {...list} title="Cargo Trains" />;
 }

@@ -100,7 +100,7 @@ it('shows a passenger train that only the one-train request knows', async () => 
   stops(train.trainId!);
   server.state.allTrains = [['46', live()]];
   server.state.trainStatus[45] = { ...live({ sp: '71' }), trainNumber: '45' };
-  await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   expect(server.emitted).toEqual(['all-trains', 'train-status 45']);
   expect(screen.getByText('71 km/h')).toBeTruthy();
@@ -114,7 +114,7 @@ it('gives a freight train missing from all trains the not-live dialog, without a
   stops(train.trainId!);
   server.state.allTrains = [['46', live()]];
   server.state.trainStatus[77] = { ...live(), trainNumber: '77' };
-  await openMapScreen('LiveTrackTrain', { train, isFreight: true });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: true }, [train]);
   const text =
     "Coal Freight 3Up isn't live right now. We couldn't track it at the moment. Please try again later.";
   await screen.findByText(text, {}, { timeout: 5000 });
@@ -137,7 +137,7 @@ it.each([
   const train = aTrain({ trainNumber: 45, trainName: undefined });
   stops(train.trainId!);
   if (status) server.state.trainStatus[45] = status;
-  await openMapScreen('LiveTrackTrain', { train, isFreight });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight }, [train]);
   const text = " isn't live right now. We couldn't track it at the moment. Please try again later.";
   await screen.findByText(text, { normalizer: (t) => t }, { timeout: 5000 });
 });
@@ -150,7 +150,7 @@ it('uses the last of two all-trains records of one number, without the one-train
     ['46', live({ sp: '50' })],
     ['45', live({ sp: '77' })],
   ];
-  await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   expect(screen.getByText('77 km/h')).toBeTruthy();
   expect(server.emitted).toEqual(['all-trains']);
@@ -160,7 +160,7 @@ it('shows the six card values of the record and its next stop', async () => {
   const train = aTrain({ trainNumber: 45 });
   stops(train.trainId!);
   server.state.allTrains = [['45', live({ sp: undefined })]];
-  await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   const values = [
     format(new Date(), 'd MMM'),
@@ -177,7 +177,7 @@ it('handles a next station off the route: N/A, -, today, and the final-station d
   const train = aTrain({ trainNumber: 45 });
   stops(train.trainId!);
   server.state.allTrains = [['45', live({ next_st: '999' })]];
-  await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   expect(screen.getByText('N/A')).toBeTruthy();
   expect(screen.getAllByText('-').length).toBeGreaterThan(0);
@@ -199,7 +199,7 @@ it.each([
   const train = aTrain({ trainNumber: 45 });
   stops(train.trainId!);
   server.state.allTrains = [['45', live({ next_st: nextSt })]];
-  await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   fireEvent.press(screen.getByText('Pre Arrival Notification'));
   await waitFor(() => expect(currentRoute()).toBe('PreArrivalStations'));
@@ -214,7 +214,7 @@ describe('the map', () => {
     const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 2Dn' });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     const at = (latitude: number, longitude: number) => ({ latitude, longitude });
     const route = screen.getByTestId('station_route');
@@ -262,7 +262,7 @@ describe('the map', () => {
     const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 1Up' });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     expect(screen.getByTestId('train_location').props.image.uri).toContain('mirror=0');
   });
@@ -272,7 +272,7 @@ describe('the map', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     await waitFor(() => expect(screen.getByTestId('station_2')).toBeTruthy());
     expect(screen.queryByTestId('train_location')).toBeNull();
@@ -283,7 +283,7 @@ describe('the map', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.allTrains = [['45', live({ lat: 'unknown' })]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     await waitFor(() => expect(screen.getByTestId('station_0')).toBeTruthy());
     expect(screen.getByTestId('live-track-map').props.initialCamera.center).toEqual({
@@ -305,7 +305,7 @@ describe('failures', () => {
     stops(train.trainId!);
     server.state.routeStatus = status;
     server.state.allTrains = [['45', record]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('gradient-app-bar')).toBeNull();
   });
@@ -316,7 +316,7 @@ describe('leaving', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     act(() => void ads.succeed(settings.liveMapAdUnit));
     const ad = ads.ads[ads.ads.length - 1];
@@ -332,7 +332,7 @@ describe('leaving', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     const before = ads.requests.length;
     fireEvent.press(screen.getByLabelText('Back'));
@@ -345,7 +345,7 @@ describe('leaving', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.allTrains = [['45', live()]];
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.press(screen.getByLabelText('Back'));
@@ -363,7 +363,7 @@ describe('leaving', () => {
     const train = aTrain({ trainNumber: 45 });
     stops(train.trainId!);
     server.state.routeStatus = 500;
-    await openMapScreen('LiveTrackTrain', { train, isFreight: false });
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await screen.findByText('Exception: Failed to get all stations', {}, { timeout: 5000 });
     act(() => goBack());
     expect(currentRoute()).toBe('LiveTracking');

@@ -11,6 +11,7 @@ import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
 import { LoadState } from '@/res/components/LoadState';
 import { colors } from '@/res/theme';
+import * as time from '@/view_model/timeArithmetic';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
 import {
   liveTrackCamera,
@@ -23,10 +24,11 @@ const EXIT_DELAY_MS = 250;
 
 /** One train on the map at its last reported position, its route and its info card. */
 export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrain'>) {
-  const { train, isFreight } = route.params;
+  const { trainId, isFreight } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
-  const state = useLiveTrackTrain(train, isFreight, leave);
-  const { trainsVm, isLoading, errorMessage, stationList, locomotive, nextStation, showAd } = state;
+  const state = useLiveTrackTrain(trainId, isFreight, leave);
+  const { train, isLoading, errorMessage, stationList, locomotive, nextStation } = state;
+  const { isAdReady, showAd } = state;
   const mapShown = !isLoading && errorMessage === '';
 
   // Back from the shown map: the exit ad, then the screen closes 250 ms later.
@@ -44,7 +46,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
         event.preventDefault();
         if (leaving.current) return;
         leaving.current = true;
-        const ready = trainsVm.adReady;
+        const ready = isAdReady();
         if (ready) showAd();
         void analytics.logEvent('live_tracking_back_tapped');
         setTimeout(
@@ -55,7 +57,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
           ready ? EXIT_DELAY_MS : 0,
         );
       }),
-    [navigation, trainsVm, showAd],
+    [navigation, isAdReady, showAd],
   );
 
   const onPreArrivalPress = () => {
@@ -64,7 +66,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
     const stations = getAllAfterStations(stationList, locomotive.nextSt);
     if (stations.length > 0) {
       void analytics.logEvent('Pre_Arrival_Notification_android');
-      navigation.push('PreArrivalStations', { stations });
+      navigation.push('PreArrivalStations', { trainId, nextStationId: locomotive.nextSt });
     } else {
       showDialog(
         'Pre-arrival Notificaiton',
@@ -76,13 +78,13 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   const markers = useMemo(
     () =>
       liveTrackMarkers(
-        train.trainName,
+        train?.trainName,
         locomotive,
         stationList,
         state.trainIcon,
         state.stationIcon,
       ),
-    [train.trainName, locomotive, stationList, state.trainIcon, state.stationIcon],
+    [train?.trainName, locomotive, stationList, state.trainIcon, state.stationIcon],
   );
   const polylines = useMemo(
     () => [liveTrackRoute(stationList, locomotive)],
@@ -92,7 +94,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   return (
     <View style={styles.screen}>
       <LoadState isLoading={isLoading} errorMessage={errorMessage}>
-        <GradientAppBar title={train.trainName ?? ''} />
+        <GradientAppBar title={train?.trainName ?? ''} />
         <AppMap
           testID="live-track-map"
           style={styles.map}
@@ -102,7 +104,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
         />
         {locomotive ? (
           <LiveTrainInfoCard
-            {...liveTrainCardValues(trainsVm, nextStation, locomotive)}
+            {...liveTrainCardValues(time, nextStation, locomotive)}
             onPreArrivalPress={onPreArrivalPress}
           />
         ) : null}

@@ -10,11 +10,14 @@ import {
   setUpTrackingTests,
 } from '@/test/trackingTestKit';
 
+import type { Train } from '@/models/Train';
 import { loggedEvents } from '@/platform/analytics.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { aTrain } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
+import { createQueryClient } from '@/shell/queryClient';
 import { renderScreen, waitUntil } from '@/test/trainScreenTestKit';
+import { queryKeys } from '@/view_model/queries/queryKeys';
 
 const { env, startServices } = setUpTrackingTests();
 
@@ -34,10 +37,11 @@ async function openSearched(query: string) {
     IsLive: train.isLive,
   }));
   await startServices({ bodies: { [liveTrainsPath]: { IsSuccess: true, Response: answer } } });
-  const view = renderScreen(LiveTracking, { homeVm: await aCachedHomeVm() });
+  const client = createQueryClient();
+  const view = renderScreen(LiveTracking, undefined, { homeVm: await aCachedHomeVm(), client });
   await waitUntil(() => rowNames().length === trains.length);
   fireEvent.changeText(screen.getByTestId('search-field'), query);
-  return view;
+  return { ...view, client };
 }
 
 async function choose(item: string) {
@@ -63,16 +67,15 @@ describe('LiveTracking', () => {
   ])(
     '%p opens the map of that direction with the whole list, whatever the search',
     async (item, member, event, isUp) => {
-      const { nav } = await openSearched('Gamma');
+      const { nav, client } = await openSearched('Gamma');
       await choose(item);
 
       expect(nav.pushed).toHaveLength(1);
-      const { name, params } = nav.pushed[0] as {
-        name: string;
-        params: { trains: { trainName?: string }[]; isUp: boolean };
-      };
-      expect([name, params.isUp]).toEqual(['TrackAll', isUp]);
-      expect(params.trains.map((train) => train.trainName)).toEqual(
+      const { name, params } = nav.pushed[0] as { name: string; params: { isUp: boolean } };
+      expect([name, params]).toEqual(['TrackAll', { isUp }]);
+      // The map finds the list's whole list where the list keeps it.
+      const known = client.getQueryData<Train[]>(queryKeys.trains('live')) ?? [];
+      expect(known.map((train) => train.trainName)).toEqual(
         trains.map((train) => train.trainName),
       );
       expect(env.lines).toContain(`Selected filter: FilterList.${member}`);

@@ -6,7 +6,9 @@ import { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
 import { overlayStore } from '@/shell/overlayStore';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
+import { createQueryClient } from '@/shell/queryClient';
 import { renderWithProviders as renderScreen } from '@/test/render';
+import { queryKeys } from '@/view_model/queries/queryKeys';
 
 const network = { kinds: ['wifi'] as string[] };
 jest.mock('@/platform/connectivity', () => ({
@@ -22,10 +24,17 @@ jest.mock('@/platform/haptics', () => ({
   },
 }));
 
+// The tracked train's route as its map left it in the query cache; the picker starts at its first stop.
 function openPicker(names: (string | undefined)[]) {
-  const stations = names.map((stationName) => new TrainAllStation({ stationName }));
-  const props = { route: { params: { stations } } } as unknown as ScreenProps<'PreArrivalStations'>;
-  renderScreen(<PreArrivalStations {...props} />);
+  const route = names.map(
+    (stationName, i) => new TrainAllStation({ stationName, stationDetailsId: 900 + i }),
+  );
+  const client = createQueryClient();
+  client.setQueryDefaults(queryKeys.trainRoute(7), { gcTime: Infinity });
+  client.setQueryData(queryKeys.trainRoute(7), route);
+  const params = { trainId: 7, nextStationId: '900' };
+  const props = { route: { params } } as unknown as ScreenProps<'PreArrivalStations'>;
+  renderScreen(<PreArrivalStations {...props} />, { client });
 }
 
 const rowNames = () =>

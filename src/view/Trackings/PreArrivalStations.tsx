@@ -1,39 +1,40 @@
-import { useLayoutEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
 import { showModal } from '@/shell/appNavigation';
-import { connectivity, isOffline } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
-import { useSearchController } from '@/res/components/CustomSearchController';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noStationsFoundText } from '@/res/components/SearchResultArea';
-import { useFilteredList } from '@/res/components/useFilteredList';
-import { Utils } from '@/utils/Utils';
+import { useSearchableList } from '@/res/components/useFilteredList';
+import { useWhenOnline } from '@/shell/whenOnline';
 import { stationNameOf } from '@/view_model/listFilter';
+import { getAllAfterStations } from '@/view_model/liveTrackLogic';
+import { useTrainRoute } from '@/view_model/queries/train';
 import { StationRow } from '@/view/Stations/StationRow';
 import { PreArrivalReminderDialog } from '@/view/Trackings/PreArrivalReminderDialog';
 
+/** The stops from the next station on; an id that is not a whole number is a clear failure. */
+function stopsFrom(route: readonly TrainAllStation[] | undefined, nextStationId: string) {
+  if (route === undefined) return { list: undefined, errorMessage: '' };
+  try {
+    return { list: getAllAfterStations(route, nextStationId), errorMessage: '' };
+  } catch (error) {
+    return { list: undefined, errorMessage: String(error) };
+  }
+}
+
 /** The stations the tracked train has still to reach, to pick one for a pre-arrival reminder. */
 export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>) {
-  const searchController = useSearchController();
-  const [isLoading, setIsLoading] = useState(true);
-  const {
-    list: stationList,
-    filteredList,
-    replaceList,
-  } = useFilteredList<TrainAllStation>(searchController, stationNameOf);
-
-  // Taken over before the first paint, so the picker opens directly on its list.
-  useLayoutEffect(() => {
-    // An empty list ends the loading too: an empty body beats a spinner that never stops.
-    const _loadData = () => {
-      setIsLoading(false);
-      replaceList(route.params.stations);
-    };
-    _loadData();
-  }, [route.params.stations, replaceList]);
+  const { trainId, nextStationId } = route.params;
+  const trainRoute = useTrainRoute(trainId);
+  const stops = useMemo(
+    () => stopsFrom(trainRoute.data, nextStationId),
+    [trainRoute.data, nextStationId],
+  );
+  const { searchController, list, filteredList } = useSearchableList(stops.list, stationNameOf);
+  const whenOnline = useWhenOnline();
 
   const showReminderDialog = (stationName: string) => {
     showModal((close) => <PreArrivalReminderDialog stationName={stationName} onChoose={close} />, {
@@ -44,19 +45,16 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
 
   const onRowTap = async (station: TrainAllStation) => {
     void haptics.lightImpact();
-    if (isOffline(await connectivity.checkConnectivity())) {
-      Utils.snakeBar();
-      return;
-    }
-    showReminderDialog(station.stationName ?? '');
+    await whenOnline(() => showReminderDialog(station.stationName ?? ''));
   };
 
   return (
     <SearchableListScaffold
       title="Select Station"
       searchController={searchController}
-      isLoading={isLoading}
-      list={stationList}
+      isLoading={trainRoute.isLoading}
+      errorMessage={trainRoute.errorMessage || stops.errorMessage}
+      list={list}
       filteredList={filteredList}
       noMatchText={noStationsFoundText}
       renderRow={(item) => (

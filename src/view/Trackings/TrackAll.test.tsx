@@ -123,7 +123,7 @@ it.each([
   'up flag %p: "%s" with one marker per live train of that direction, in list order',
   async (isUp, title, expected) => {
     liveFeed();
-    await openMapScreen('TrackAll', { trains, isUp });
+    await openMapScreen('TrackAll', { isUp }, trains);
     expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
     await waitFor(() => expect(markers()).toEqual(expected));
     expect(screen.getByTestId('track-all-map').props.initialCamera).toEqual({
@@ -141,7 +141,7 @@ it.each([
 );
 
 it('keeps its title over an empty map when the feed has nothing', async () => {
-  await openMapScreen('TrackAll', { trains, isUp: false });
+  await openMapScreen('TrackAll', { isUp: false }, trains);
   expect(await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByTestId('track-all-map')).toBeTruthy();
   expect(screen.queryByTestId('station_0')).toBeNull();
@@ -150,7 +150,7 @@ it('keeps its title over an empty map when the feed has nothing', async () => {
 it('draws no markers when the train picture cannot be made', async () => {
   markerImageFake.failing.add('train.png');
   liveFeed();
-  await openMapScreen('TrackAll', { trains, isUp: true });
+  await openMapScreen('TrackAll', { isUp: true }, trains);
   await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
   await act(async () => {
     await server.settled();
@@ -164,7 +164,7 @@ it('leaves out a live train whose position is not a number, keeping the others b
     ['11', at('north', '70.1', '55')],
     ['13', at('30.3', '70.3', '7')],
   ];
-  await openMapScreen('TrackAll', { trains, isUp: true });
+  await openMapScreen('TrackAll', { isUp: true }, trains);
   await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.getByTestId('station_1').props.description).toBe('7 km/h'));
   expect(screen.queryByTestId('station_0')).toBeNull();

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TrainLocomotive } from '@/models/TrainLocomotive';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
@@ -13,16 +12,14 @@ import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { brand, colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
-import { GetTrainsVm } from '@/view_model/GetTrainsVm';
-import { loadTrackAll, trackAllTitle } from '@/view_model/trackAllLogic';
+import { useLiveAll } from '@/view_model/queries/train';
+import { useKnownPassengerTrains } from '@/view_model/queries/trains';
+import { joinTrackAll, trackAllTitle } from '@/view_model/trackAllLogic';
 import { TRACK_ALL_CAMERA, trackAllMarkers } from '@/view/Trackings/liveTrackMapContent';
 
 /** Every live train of one direction on one map, each with its name and speed. */
 export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
-  const { trains, isUp } = route.params;
-  const [trainsVm] = useState(() => new GetTrainsVm());
-  const [isLoading, setIsLoading] = useState(true);
-  const [trainLocomotives, setTrainLocomotives] = useState<TrainLocomotive[]>([]);
+  const { isUp } = route.params;
   const [trainIcon, setTrainIcon] = useState<MarkerImage>();
   const isMounted = useIsMounted();
   const started = useRef(false);
@@ -36,31 +33,30 @@ export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
       },
       (error: unknown) => log('Error creating icons: ' + String(error)),
     );
-    const load = async () => {
-      let joined: TrainLocomotive[] = [];
-      try {
-        joined = await loadTrackAll(trainsVm, trains, isUp);
-        void analytics.logEvent('Tracking_All_Trains');
-      } catch (error) {
-        // The live feed reports its own failures as an empty list; anything else still ends
-        // on the map, without markers, rather than on a spinner.
-        log('Error occurred: ' + String(error));
-      }
-      if (!isMounted()) return;
-      setTrainLocomotives(joined);
-      setIsLoading(false);
-    };
-    void load();
-  }, [trainsVm, trains, isUp, isMounted]);
+  }, [isMounted]);
 
-  const markers = useMemo(
-    () => trackAllMarkers(trainLocomotives, trainIcon),
-    [trainLocomotives, trainIcon],
+  const { trains } = useKnownPassengerTrains();
+  const live = useLiveAll();
+  const loaded = trains !== undefined && (live.data !== undefined || live.errorMessage !== '');
+  const joined = useMemo(
+    () => (loaded ? joinTrackAll(live.data ?? [], trains, isUp) : []),
+    [loaded, live.data, trains, isUp],
   );
+
+  useEffect(() => {
+    if (live.data !== undefined) void analytics.logEvent('Tracking_All_Trains');
+  }, [live.data]);
+  useEffect(() => {
+    // The live feed reports its own failures as an empty list; anything else still ends on the
+    // map, without markers, rather than on a spinner.
+    if (live.errorMessage !== '') log('Error occurred: ' + live.errorMessage);
+  }, [live.errorMessage]);
+
+  const markers = useMemo(() => trackAllMarkers(joined, trainIcon), [joined, trainIcon]);
 
   return (
     <View style={styles.screen}>
-      <LoadState isLoading={isLoading} errorMessage="">
+      <LoadState isLoading={!loaded} errorMessage="">
         <GradientAppBar title={trackAllTitle(isUp)} />
         <AppMap
           testID="track-all-map"

@@ -1,43 +1,41 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { isDownTrain } from '@/models/direction';
-import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
-import type { Train } from '@/models/Train';
-import type { TrainAllStation } from '@/models/TrainAllStation';
-import { showDialog } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
 import type { MarkerImage } from '@/platform/mapTypes';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { brand } from '@/res/theme';
+import { showDialog } from '@/shell/appNavigation';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
-import { GetTrainsVm } from '@/view_model/GetTrainsVm';
-import { loadLiveTrack, markAdReady } from '@/view_model/liveTrackLogic';
+import { useLiveTrack } from '@/view_model/queries/train';
+import { useKnownTrain } from '@/view_model/queries/trains';
 
 const STATION_TINT = 'rgba(0, 0, 0, 0.5)';
 const ICON_SIZE = 70;
 
 /** The single-train map's state: marker pictures and data, loaded once when the screen opens. */
-export function useLiveTrackTrain(train: Train, isFreight: boolean, leave: () => void) {
-  const [trainsVm] = useState(() => new GetTrainsVm());
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [stationList, setStationList] = useState<TrainAllStation[]>([]);
+export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: () => void) {
+  const isMounted = useIsMounted();
+  const { loadAd, showAd, isAdReady, markAdReady } = useInterstitialAd(
+    settings.liveMapAdUnit,
+    undefined,
+    { announceLoaded: true },
+  );
+  const { train, errorMessage: trainError } = useKnownTrain(trainId, isFreight);
   const [trainIcon, setTrainIcon] = useState<MarkerImage>();
   const [stationIcon, setStationIcon] = useState<MarkerImage>();
-  const [nextStation, setNextStation] = useState<TrainAllStation>();
-  const [locomotive, setLocomotive] = useState<LocomotiveDetail>();
-  const isMounted = useIsMounted();
-  const { loadAd, showAd } = useInterstitialAd(settings.liveMapAdUnit, trainsVm, {
-    announceLoaded: true,
-  });
   const leaveRef = useRef(leave);
   useEffect(() => {
     leaveRef.current = leave;
   }, [leave]);
 
-  const _initializeIcons = useCallback(() => {
+  // Icons and the ad start as soon as the train is known, before its requests go out.
+  const trainName = train?.trainName;
+  const known = train !== undefined;
+  useEffect(() => {
+    if (!known) return;
     const make = (
       asset: string,
       mirror: boolean,
@@ -50,58 +48,40 @@ export function useLiveTrackTrain(train: Train, isFreight: boolean, leave: () =>
         },
         (error: unknown) => log('Error creating icons: ' + String(error)),
       );
-    void make('images/train.png', isDownTrain(train.trainName), brand, setTrainIcon);
+    void make('images/train.png', isDownTrain(trainName), brand, setTrainIcon);
     void make('images/train_station.png', false, STATION_TINT, setStationIcon);
-  }, [train.trainName, isMounted]);
-
-  const showNotLive = useCallback(() => {
-    if (!isMounted()) return;
-    const message =
-      (train.trainName ?? '') +
-      " isn't live right now. We couldn't track it at the moment. Please try again later.";
-    showDialog('Live Tracking', message, [{ label: 'Ok', onPress: () => leaveRef.current() }]);
-  }, [train.trainName, isMounted]);
-
-  const _loadData = useCallback(async () => {
-    setIsLoading(true);
-    setErrorMessage('');
     loadAd();
-    try {
-      const result = await loadLiveTrack(trainsVm, train, isFreight);
-      if (!isMounted()) return;
-      if (result.kind === 'notLive') {
-        showNotLive();
-        return;
-      }
-      setLocomotive(result.locomotive);
-      setNextStation(result.nextStation);
-      setStationList(result.stationList);
-      setIsLoading(false);
-      markAdReady(trainsVm);
-    } catch (error) {
-      if (!isMounted()) return;
-      setErrorMessage(String(error));
-      setIsLoading(false);
-    }
-  }, [trainsVm, train, isFreight, loadAd, isMounted, showNotLive]);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known]);
 
-  const started = useRef(false);
+  const live = useLiveTrack(train, isFreight);
+  const result = live.data;
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _initializeIcons();
-    void _loadData();
-  }, [_initializeIcons, _loadData]);
+    if (result?.kind === 'notLive') {
+      const message =
+        (trainName ?? '') +
+        " isn't live right now. We couldn't track it at the moment. Please try again later.";
+      showDialog('Live Tracking', message, [{ label: 'Ok', onPress: () => leaveRef.current() }]);
+    } else if (result?.kind === 'shown') {
+      // From the shown map on, going back may show the exit ad.
+      markAdReady();
+    }
+  }, [result, trainName, markAdReady]);
 
+  const shown = result?.kind === 'shown' ? result : undefined;
+  const errorMessage = trainError || live.errorMessage;
   return {
-    trainsVm,
-    isLoading,
+    train,
+    // The not-live dialog opens over the progress indicator.
+    isLoading: errorMessage === '' && shown === undefined,
     errorMessage,
-    stationList,
+    stationList: shown?.stationList ?? [],
     trainIcon,
     stationIcon,
-    nextStation,
-    locomotive,
+    nextStation: shown?.nextStation,
+    locomotive: shown?.locomotive,
+    isAdReady,
     showAd,
   };
 }

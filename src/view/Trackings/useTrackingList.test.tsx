@@ -54,7 +54,8 @@ describe.each(screens)('$name', ({ Screen, title, isFreight, path, failure, even
   const showsFresh = () => waitUntil(() => rowNames()[0] === served[0].name);
   const freshRows = () => served.slice(0, rowNames().length).map((train) => train.name);
   // Both screens take the same arguments.
-  const open = (homeVm: HomeVm) => renderScreen(Screen as typeof LiveTracking, { homeVm });
+  const open = (homeVm: HomeVm) =>
+    renderScreen(Screen as typeof LiveTracking, undefined, { homeVm });
   const cache = (trains: Train[]) => (isFreight ? { cargo: trains } : { live: trains });
   const otherKind = [aTrain({ trainName: 'Untouched Other Kind 9Up' })];
   const cacheWithOther = (trains: Train[]) =>
@@ -152,9 +153,11 @@ describe.each(screens)('$name', ({ Screen, title, isFreight, path, failure, even
       const { nav } = await openList();
       await press('Runner Express 7Up');
       await press('Runner Express 7Up');
+      // The map gets the train's id and finds the record where the list holds it.
       const opened = nav.pushed.map(({ name, params }) => {
-        const { train, ...rest } = params as { train: Train; isFreight: boolean };
-        return { name, trainNumber: train.trainNumber, ...rest };
+        const { trainId, ...rest } = params as { trainId: number; isFreight: boolean };
+        const train = answer.find((row) => row.TrainId === trainId);
+        return { name, trainNumber: train?.TrainNumber, ...rest };
       });
       const map = { name: 'LiveTrackTrain', trainNumber: 107, isFreight };
       expect(opened).toEqual([map, map]);

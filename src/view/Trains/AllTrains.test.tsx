@@ -5,6 +5,7 @@ import { AllTrains } from './AllTrains';
 import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
 
 import { settings } from '@/config/settings';
+import type { ListMode } from '@/models/screenModes';
 import type { Train } from '@/models/Train';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
@@ -84,14 +85,14 @@ const cached = () => [
 ];
 
 describe('AllTrains', () => {
-  it.each([
-    [3, 'Train Updates', []],
-    [4, 'Train Schedule', [settings.trainScheduleAdUnit]],
+  it.each<[ListMode, string, string[]]>([
+    ['updates', 'Train Updates', []],
+    ['schedule', 'Train Schedule', [settings.trainScheduleAdUnit]],
   ])(
     'in mode %p (%p) shows the cached trains at once, then the fresh list',
     async (mode, title, adUnits) => {
       await startServices({ delays: { [allTrainsPath]: 300 } });
-      renderScreen(AllTrains, { homeVm: aHomeVm(cached()), mode });
+      renderScreen(AllTrains, { mode }, { homeVm: aHomeVm(cached()) });
       await waitUntil(() => rowNames().length > 0);
 
       expect(screen.getByText(title)).toBeTruthy();
@@ -103,19 +104,22 @@ describe('AllTrains', () => {
     },
   );
 
-  it.each([3, 4])('in mode %p with an empty cache shows the fresh list', async (mode) => {
-    await startServices();
-    renderScreen(AllTrains, { homeVm: aHomeVm(), mode });
-    await showsFresh();
-    expect(rowNames()).toEqual(freshRows());
-  });
+  it.each(['updates', 'schedule'] as const)(
+    'in mode %p with an empty cache shows the fresh list',
+    async (mode) => {
+      await startServices();
+      renderScreen(AllTrains, { mode }, { homeVm: aHomeVm() });
+      await showsFresh();
+      expect(rowNames()).toEqual(freshRows());
+    },
+  );
 
   it('colours the trains without live status grey in the update list only', async () => {
     await startServices();
     const live = railway.trains.find((train) => train.isLive)!.name;
     const notLive = railway.trains.find((train) => !train.isLive)!.name;
-    const colours = async (mode: number) => {
-      renderScreen(AllTrains, { homeVm: aHomeVm(), mode });
+    const colours = async (mode: ListMode) => {
+      renderScreen(AllTrains, { mode }, { homeVm: aHomeVm() });
       await showsFresh();
       const found: string[] = [];
       for (const name of [live, notLive]) {
@@ -125,13 +129,13 @@ describe('AllTrains', () => {
       screen.unmount();
       return found;
     };
-    expect(await colours(3)).toEqual([colors.black, colors.grey]);
-    expect(await colours(4)).toEqual([colors.black, colors.black]);
+    expect(await colours('updates')).toEqual([colors.black, colors.grey]);
+    expect(await colours('schedule')).toEqual([colors.black, colors.black]);
   });
 
   it('shows the schedule list interstitial as soon as it has loaded', async () => {
     await startServices();
-    renderScreen(AllTrains, { homeVm: aHomeVm(), mode: 4 });
+    renderScreen(AllTrains, { mode: 'schedule' }, { homeVm: aHomeVm() });
     await showsFresh();
     const ad = ads.succeed(settings.trainScheduleAdUnit);
     expect(ad.shows).toBe(1);
@@ -143,9 +147,9 @@ describe('AllTrains', () => {
       aTrain({ trainName: 'Bolan MAIL 3Dn', isLive: false }),
       aTrain({ trainName: 'Chenab Express 5Up', isLive: undefined }),
     ];
-    const openList = async (mode: number) => {
+    const openList = async (mode: ListMode) => {
       await startServices({ bodies: { [allTrainsPath]: anEnvelope(trains) } });
-      const view = renderScreen(AllTrains, { homeVm: aHomeVm(), mode });
+      const view = renderScreen(AllTrains, { mode }, { homeVm: aHomeVm() });
       await waitUntil(() => rowNames().length > 0);
       return view;
     };
@@ -154,7 +158,7 @@ describe('AllTrains', () => {
       ['Bolan MAIL 3Dn', 'bolan mail 3dn'],
       ['Chenab Express 5Up', 'chenab express 5up'],
     ])('on %p, not live, explains why with the lower-case name', async (name, lower) => {
-      const { nav } = await openList(3);
+      const { nav } = await openList('updates');
       expect(rowColour(name)).toBe(colors.grey);
       await tap(name);
       expect(screen.getByText('Train Update')).toBeTruthy();
@@ -167,25 +171,27 @@ describe('AllTrains', () => {
       expect(screen.queryByText('Train Update')).toBeNull();
     });
 
-    it.each([
-      [3, 'TrainDetail', { trainId: 31, trainNumber: 131, trainName: 'Awam Express 13Up' }],
-      [4, 'TrainStationsByTrain', { trainId: 31, trainName: 'Awam Express 13Up' }],
+    it.each<[ListMode, string, object]>([
+      ['updates', 'TrainDetail', { trainId: 31, trainNumber: 131, trainName: 'Awam Express 13Up' }],
+      ['schedule', 'TrainStationsByTrain', { trainId: 31, trainName: 'Awam Express 13Up' }],
     ])('in mode %p opens %p for a live train', async (mode, screenName, params) => {
       const { nav } = await openList(mode);
       await tap('Awam Express 13Up');
       expect(nav.pushed).toEqual([{ name: screenName, params }]);
-      expect(events).toEqual([mode === 4 ? 'Train_Schedule_android' : 'Train_Updates_android']);
+      expect(events).toEqual([
+        mode === 'schedule' ? 'Train_Schedule_android' : 'Train_Updates_android',
+      ]);
     });
 
-    it('in mode 4 opens the timetable of a train that is not live', async () => {
-      const { nav } = await openList(4);
+    it('in the schedule mode opens the timetable of a train that is not live', async () => {
+      const { nav } = await openList('schedule');
       await tap('Bolan MAIL 3Dn');
       expect(nav.pushed.map((push) => push.name)).toEqual(['TrainStationsByTrain']);
     });
 
     it('offline, shows the connectivity snack bar and nothing else', async () => {
       network.kinds = ['none'];
-      const { nav } = await openList(3);
+      const { nav } = await openList('updates');
       await tap('Awam Express 13Up');
       await tap('Bolan MAIL 3Dn');
       expect(screen.getByText(CONNECTIVITY_TITLE)).toBeTruthy();
@@ -196,7 +202,7 @@ describe('AllTrains', () => {
 
   it('narrows the rows as the user types; the fresh list arrives whole whatever the query', async () => {
     await startServices({ delays: { [allTrainsPath]: 400 } });
-    renderScreen(AllTrains, { homeVm: aHomeVm(cached()), mode: 3 });
+    renderScreen(AllTrains, { mode: 'updates' }, { homeVm: aHomeVm(cached()) });
     await waitUntil(() => rowNames().length > 0);
 
     fireEvent.changeText(screen.getByTestId('search-field'), 'MAIL');
@@ -214,7 +220,7 @@ describe('AllTrains', () => {
     'with an empty cache and %p shows an empty list area under the title bar',
     async (_case, options, text) => {
       await startServices(options);
-      renderScreen(AllTrains, { homeVm: aHomeVm(), mode: 3 });
+      renderScreen(AllTrains, { mode: 'updates' }, { homeVm: aHomeVm() });
       await waitUntil(() => screen.queryByTestId('load-state-progress') === null);
       expect(screen.getByText('Train Updates')).toBeTruthy();
       expect(rowNames()).toEqual([]);
@@ -225,7 +231,7 @@ describe('AllTrains', () => {
 
   it('keeps the cached list when the fresh request fails', async () => {
     await startServices({ failures: { [allTrainsPath]: 500 } });
-    renderScreen(AllTrains, { homeVm: aHomeVm(cached()), mode: 3 });
+    renderScreen(AllTrains, { mode: 'updates' }, { homeVm: aHomeVm(cached()) });
     await waitUntil(() => lines.includes('failed to get trains'));
     expect(rowNames()).toHaveLength(3);
     expect(screen.queryByText('Exception: Failed to get all Trains')).toBeNull();

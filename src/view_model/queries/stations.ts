@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+import type { Station } from '@/models/Station';
+import type { StationDetail } from '@/models/StationDetail';
+import type { StationLocomotive } from '@/models/StationLocomotive';
+import { freshStationList } from '@/view_model/catalogueLists';
+import { useHomeVm } from '@/view_model/HomeVmProvider';
+import { queryKeys } from '@/view_model/queries/queryKeys';
+import { useSources } from '@/view_model/queries/sources';
+import type { CachedThenFresh } from '@/view_model/queries/trains';
+import type { RefreshOptions } from '@/view_model/queries/useRemote';
+import { useRemote } from '@/view_model/queries/useRemote';
+import { loadStationTrains } from '@/view_model/stationTrainsLogic';
+import type { StationTrainsResult } from '@/view_model/stationTrainsLogic';
+
+/** The stations: the HomeVm's cached ones at once, then the API's list, written back. */
+export function useStationList(options: RefreshOptions = {}): CachedThenFresh<Station> {
+  const homeVm = useHomeVm();
+  const { repo } = useSources();
+  const [cached] = useState(() => homeVm.stations);
+  const fresh = useRemote(
+    queryKeys.stations(),
+    () => freshStationList(repo, (stations) => homeVm.insertUpdatedStations(stations)),
+    options,
+  );
+  return {
+    list: fresh.data ?? (cached.length > 0 ? cached : undefined),
+    isLoading: fresh.data === undefined && cached.length === 0 && fresh.errorMessage === '',
+    errorMessage: fresh.errorMessage,
+  };
+}
+
+/** The trains that call at a station, with their scheduled times, in the API's order. */
+export function useStationCalls(stationId: number, options: RefreshOptions = {}) {
+  const { repo } = useSources();
+  return useRemote<StationDetail[]>(
+    queryKeys.stationCalls(stationId),
+    async () => [...((await repo.getStationDetail(stationId)).response ?? [])],
+    options,
+  );
+}
+
+/** The live trains of one direction at a station, joined with its calls and ordered. */
+export function useStationTrains(stationId: number, isDown: boolean, options: RefreshOptions = {}) {
+  const { trainsVm } = useSources();
+  return useRemote<StationTrainsResult<StationLocomotive>>(
+    queryKeys.stationLive(stationId, isDown),
+    () => loadStationTrains(trainsVm, stationId, isDown),
+    options,
+  );
+}

@@ -1,0 +1,81 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import type { Train } from '@/models/Train';
+import type { TrainAllStation } from '@/models/TrainAllStation';
+import { loadLiveTrack } from '@/view_model/liveTrackLogic';
+import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
+import { queryKeys } from '@/view_model/queries/queryKeys';
+import type { Sources } from '@/view_model/queries/sources';
+import { useSources } from '@/view_model/queries/sources';
+import type { RefreshOptions } from '@/view_model/queries/useRemote';
+import { useRemote } from '@/view_model/queries/useRemote';
+import { loadTrainDetail } from '@/view_model/trainDetailLogic';
+import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
+
+function routeQuery({ repo }: Sources, trainId: number) {
+  return {
+    queryKey: queryKeys.trainRoute(trainId),
+    queryFn: async (): Promise<TrainAllStation[]> =>
+      (await repo.getTrainStationByTrain(trainId)).response ?? [],
+  };
+}
+
+/** A train's whole route, its stops in order. */
+export function useTrainRoute(
+  trainId: number,
+  options: RefreshOptions & { enabled?: boolean } = {},
+) {
+  const sources = useSources();
+  const { queryKey, queryFn } = routeQuery(sources, trainId);
+  return useRemote(queryKey, queryFn, options);
+}
+
+/**
+ * One train's route with its live record, for its map. The route is kept under its own key while
+ * the map is open, so the screens the map opens find it without asking again.
+ */
+export function useLiveTrack(
+  train: Train | undefined,
+  isFreight: boolean,
+  options: RefreshOptions = {},
+) {
+  const sources = useSources();
+  const client = useQueryClient();
+  const trainId = train?.trainId ?? 0;
+  const route = routeQuery(sources, trainId);
+  useQuery({ ...route, enabled: false });
+  const load = () => {
+    if (train === undefined) throw new Error('No train to track');
+    const vm = {
+      getTrainStationByTrain: async () => ({ response: await client.fetchQuery(route) }),
+      getLocomotiveDetails: () => sources.trainsVm.getLocomotiveDetails(),
+      getTrainStatusDetails: (number: number) => sources.trainsVm.getTrainStatusDetails(number),
+    };
+    return loadLiveTrack(vm, train, isFreight);
+  };
+  return useRemote<LiveTrackLoad>(queryKeys.trainLive(trainId), load, {
+    ...options,
+    enabled: train !== undefined,
+  });
+}
+
+/** One train's live update: its live record, then its route from the next station on. */
+export function useTrainUpdate(trainId: number, trainNumber: number, options: RefreshOptions = {}) {
+  const { trainsVm } = useSources();
+  return useRemote<TrainDetailResult>(
+    queryKeys.trainUpdate(trainId),
+    () => loadTrainDetail(trainsVm, trainId, trainNumber),
+    options,
+  );
+}
+
+/** Every live train's last report (the live feed's all-trains answer). */
+export function useLiveAll(options: RefreshOptions = {}) {
+  const { trainsVm } = useSources();
+  return useRemote<LocomotiveDetail[]>(
+    queryKeys.liveAll(),
+    () => trainsVm.getLocomotiveDetails(),
+    options,
+  );
+}
