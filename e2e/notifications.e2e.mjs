@@ -85,3 +85,18 @@ test('the push key stays on the server: not in any served file, announcements st
   assert.equal(await listing.headerValue('authorization'), null);
   assert.ok(!requests.some((r) => new URL(r.url()).pathname === '/notifications'));
 });
+
+test('offline, the announcements say what to do and Retry loads them once back online', async (ctx) => {
+  const { page, context, openApp } = ctx;
+  await openApp();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page
+    .getByText("Couldn't load announcements. Check your connection and try again.", { exact: true })
+    .waitFor();
+  assert.equal(await page.getByText(/Failed to (get|fetch)/).count(), 0);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await page.getByText('Fog on the northern line', { exact: true }).waitFor();
+});

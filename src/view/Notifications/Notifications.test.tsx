@@ -1,13 +1,15 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
+import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { crashReporting } from '@/platform/crashReporting';
-import { startLocalServer, type LocalServer } from '@/test/httpServer';
+import { refusedPort, startLocalServer, type LocalServer } from '@/test/httpServer';
 import { renderWithProviders } from '@/test/render';
 import { formatDate } from '@/utils/formatDate';
 import { Notifications } from '@/view/Notifications/Notifications';
+import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcements';
 
 jest.mock('@/platform/analytics', () => ({ analytics: { logEvent: jest.fn(async () => {}) } }));
 jest.mock('@/platform/crashReporting', () => ({
@@ -108,4 +110,32 @@ describe('notifications screen', () => {
       }
     },
   );
+});
+
+describe('offline', () => {
+  afterEach(() => setConnectionKinds(['wifi']));
+
+  it('says what to do, offers Retry, keeps the detail for the crash report, and retries', async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { pushApiHost: `http://127.0.0.1:${await refusedPort()}` });
+    setConnectionKinds(['none']);
+    answer = { status: 200, body: { notifications: [note('a', 'Back again', 'All good.', 1)] } };
+    try {
+      openScreen();
+      expect(await screen.findByText(ANNOUNCEMENTS_OFFLINE_TEXT)).toBeTruthy();
+      expect(screen.queryByText(/Failed to get notifications/)).toBeNull();
+      expect(jest.mocked(crashReporting.recordFatal)).toHaveBeenCalledTimes(1);
+      expect(String(jest.mocked(crashReporting.recordFatal).mock.calls[0][0])).toMatch(
+        /^Exception: Failed to get notifications: /,
+      );
+
+      Object.assign(settings, saved);
+      setConnectionKinds(['wifi']);
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Back again')).toBeTruthy();
+      expect(screen.queryByText(ANNOUNCEMENTS_OFFLINE_TEXT)).toBeNull();
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
 });

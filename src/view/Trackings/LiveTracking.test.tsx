@@ -75,9 +75,7 @@ describe('LiveTracking', () => {
       expect([name, params]).toEqual(['TrackAll', { isUp }]);
       // The map finds the list's whole list where the list keeps it.
       const known = client.getQueryData<Train[]>(queryKeys.trains('live')) ?? [];
-      expect(known.map((train) => train.trainName)).toEqual(
-        trains.map((train) => train.trainName),
-      );
+      expect(known.map((train) => train.trainName)).toEqual(trains.map((train) => train.trainName));
       expect(env.lines).toContain(`Selected filter: FilterList.${member}`);
       expect(loggedEvents()).toEqual([event]);
       // The choice leaves the list as it was.
