@@ -117,7 +117,7 @@ describe('offline', () => {
 
   it('says what to do, offers Retry, keeps the detail for the crash report, and retries', async () => {
     const saved = { ...settings };
-    Object.assign(settings, { pushApiHost: `http://127.0.0.1:${await refusedPort()}` });
+    Object.assign(settings, { notificationsUrl: `http://127.0.0.1:${await refusedPort()}/x` });
     setConnectionKinds(['none']);
     answer = { status: 200, body: { notifications: [note('a', 'Back again', 'All good.', 1)] } };
     try {
