@@ -1,45 +1,37 @@
+import { flagColumn, numberColumn, textColumn } from '@/models/columns';
 import type { DbRow } from '@/models/json';
-import { dbNumber, dbText } from '@/models/json';
+import type { RowCellsOf, RowFieldsOf } from '@/models/rowRecord';
+import { optional, rowRecord } from '@/models/rowRecord';
 
-export interface ReminderFields {
-  trainId: number;
-  trainNumber?: number;
-  trainName?: string;
+const reminder = rowRecord({
+  trainId: numberColumn,
+  trainNumber: optional(numberColumn),
+  trainName: optional(textColumn),
   /** Freight trains open their live map in freight mode. */
-  isFreight: boolean;
-  stationId: number;
-  stationName: string;
-  leadMinutes: number;
+  isFreight: flagColumn,
+  stationId: numberColumn,
+  stationName: textColumn,
+  leadMinutes: numberColumn,
   /** Instants below are milliseconds since the epoch. */
-  createdAt: number;
+  createdAt: numberColumn,
   /** The stop's scheduled arrival on the journey's own day. */
-  scheduledArrivalAt: number;
+  scheduledArrivalAt: numberColumn,
   /** The live delay last applied; absent while no report gave one. */
-  delayMinutes?: number;
-  estimatedArrivalAt: number;
-  fireAt: number;
-}
+  delayMinutes: optional(numberColumn),
+  estimatedArrivalAt: numberColumn,
+  fireAt: numberColumn,
+});
 
-export type ReminderDbRow = { [column: string]: string | number | null };
+export type ReminderFields = RowFieldsOf<typeof reminder.table>;
+export type ReminderDbRow = RowCellsOf<typeof reminder.table>;
 
 /** A pre-arrival reminder: one per train and station. */
-export class Reminder implements ReminderFields {
-  readonly trainId!: number;
-  readonly trainNumber?: number;
-  readonly trainName?: string;
-  readonly isFreight!: boolean;
-  readonly stationId!: number;
-  readonly stationName!: string;
-  readonly leadMinutes!: number;
-  readonly createdAt!: number;
-  readonly scheduledArrivalAt!: number;
-  readonly delayMinutes?: number;
-  readonly estimatedArrivalAt!: number;
-  readonly fireAt!: number;
-
-  constructor(fields: ReminderFields) {
-    Object.assign(this, fields);
-  }
+export class Reminder extends reminder.Base {
+  /** A row the table's NOT NULL columns refuse comes back as nothing, not as a half record. */
+  static fromDbJson = (row: DbRow): Reminder | undefined => {
+    const fields = reminder.fromRow(row);
+    return fields === undefined ? undefined : new Reminder(fields);
+  };
 
   /** The one reminder a train and station can have; also its notification's identifier. */
   get key(): string {
@@ -48,48 +40,6 @@ export class Reminder implements ReminderFields {
 
   with(changes: Partial<ReminderFields>): Reminder {
     return new Reminder({ ...this, ...changes });
-  }
-
-  /** A row the table's NOT NULL columns refuse comes back as nothing, not as a half record. */
-  static fromDbJson(row: DbRow): Reminder | undefined {
-    const required = {
-      trainId: dbNumber(row, 'trainId'),
-      stationId: dbNumber(row, 'stationId'),
-      stationName: dbText(row, 'stationName'),
-      leadMinutes: dbNumber(row, 'leadMinutes'),
-      createdAt: dbNumber(row, 'createdAt'),
-      scheduledArrivalAt: dbNumber(row, 'scheduledArrivalAt'),
-      estimatedArrivalAt: dbNumber(row, 'estimatedArrivalAt'),
-      fireAt: dbNumber(row, 'fireAt'),
-    };
-    if (Object.values(required).some((value) => value === undefined)) return undefined;
-    return new Reminder({
-      ...(required as Omit<
-        ReminderFields,
-        'trainNumber' | 'trainName' | 'isFreight' | 'delayMinutes'
-      >),
-      trainNumber: dbNumber(row, 'trainNumber'),
-      trainName: dbText(row, 'trainName'),
-      isFreight: dbNumber(row, 'isFreight') === 1,
-      delayMinutes: dbNumber(row, 'delayMinutes'),
-    });
-  }
-
-  toDbJson(): ReminderDbRow {
-    return {
-      trainId: this.trainId,
-      trainNumber: this.trainNumber ?? null,
-      trainName: this.trainName ?? null,
-      isFreight: this.isFreight ? 1 : 0,
-      stationId: this.stationId,
-      stationName: this.stationName,
-      leadMinutes: this.leadMinutes,
-      createdAt: this.createdAt,
-      scheduledArrivalAt: this.scheduledArrivalAt,
-      delayMinutes: this.delayMinutes ?? null,
-      estimatedArrivalAt: this.estimatedArrivalAt,
-      fireAt: this.fireAt,
-    };
   }
 }
 

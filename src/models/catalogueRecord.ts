@@ -1,34 +1,9 @@
+import type { CellOf, Column } from '@/models/columns';
+import { columnsOf, flagColumn, numberColumn, rowOfColumns, textColumn } from '@/models/columns';
 import type { FieldsOf, Table } from '@/models/fields';
 import { readJsonFields, recordClass } from '@/models/fields';
 import type { DbRow, JsonObject } from '@/models/json';
-import {
-  dbFlag,
-  dbNumber,
-  dbText,
-  flag,
-  readBool,
-  readInt,
-  readReal,
-  readText,
-  requireEmpty,
-} from '@/models/json';
-
-/** How a cached field is written to its column (named like the field) and read back. */
-type Column<V, Cell> = {
-  toDb(value: V | undefined): Cell;
-  fromDb(row: DbRow, column: string): V | undefined;
-};
-
-const numberColumn: Column<number, number | null> = {
-  toDb: (value) => value ?? null,
-  fromDb: dbNumber,
-};
-const textColumn: Column<string, string | null> = {
-  toDb: (value) => value ?? null,
-  fromDb: dbText,
-};
-/** 1 for true, 0 for false or empty; read back as true exactly when the column holds 1. */
-const flagColumn: Column<boolean, number> = { toDb: flag, fromDb: dbFlag };
+import { readBool, readInt, readReal, readText, requireEmpty } from '@/models/json';
 
 /** Marks a field that the cache keeps. */
 export const cached = 'cached';
@@ -60,18 +35,10 @@ export function alwaysEmpty(key: string) {
 }
 
 type CachedKeys<T> = { [K in keyof T]: T[K] extends { column: unknown } ? K : never }[keyof T];
-type CellOf<F> = F extends { column: Column<never, infer Cell> } ? Cell : never;
-
 /** The cache row: one column per cached field, in table order. */
-export type RowOf<T> = { [K in CachedKeys<T>]: CellOf<T[K]> };
-
-function columnsOf(table: object): [string, Column<unknown, unknown>][] {
-  const columns: [string, Column<unknown, unknown>][] = [];
-  for (const [name, entry] of Object.entries(table)) {
-    if ('column' in entry) columns.push([name, entry.column as Column<unknown, unknown>]);
-  }
-  return columns;
-}
+export type RowOf<T> = {
+  [K in CachedKeys<T>]: T[K] extends { column: infer C } ? CellOf<C> : never;
+};
 
 // Only a record with cached fields shows `toDbJson`.
 type CatalogueBase<T> = new (
@@ -86,10 +53,7 @@ export function catalogueRecord<T extends Table<JsonObject>>(what: string, table
   const columns = columnsOf(table);
   class CatalogueRecord extends (recordClass<object>() as new (fields?: object) => object) {
     toDbJson(): RowOf<T> {
-      const values = this as unknown as { readonly [name: string]: unknown };
-      const row: { [column: string]: unknown } = {};
-      for (const [name, column] of columns) row[name] = column.toDb(values[name]);
-      return row as RowOf<T>;
+      return rowOfColumns(columns, this) as RowOf<T>;
     }
   }
   return {

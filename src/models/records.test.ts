@@ -1,6 +1,7 @@
 import { LiveTrains } from '@/models/LiveTrains';
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { NotificationModel } from '@/models/NotificationModel';
+import { Reminder } from '@/models/Reminder';
 import { Station } from '@/models/Station';
 import { StationDetail } from '@/models/StationDetail';
 import { Stations } from '@/models/Stations';
@@ -223,6 +224,38 @@ describe('cache rows', () => {
       new Station({ stationDetailsId: 2, isActive: true, isDeleted: false, latitude: 31.5 }),
     );
   });
+});
+
+describe('cache-only rows', () => {
+  const row = {
+    trainId: 3,
+    trainNumber: null,
+    trainName: 'Hill 1Up',
+    isFreight: 1,
+    stationId: 8,
+    stationName: 'Hill Halt',
+    leadMinutes: 15,
+    createdAt: 1000,
+    scheduledArrivalAt: 2000,
+    delayMinutes: null,
+    estimatedArrivalAt: 2000,
+    fireAt: 1100,
+  };
+
+  it('reads a full row back to the same row, NULL columns as empty fields', () => {
+    const reminder = Reminder.fromDbJson(row);
+    expect(reminder).toBeInstanceOf(Reminder);
+    expect(reminder?.isFreight).toBe(true);
+    expect(reminder?.trainNumber).toBeUndefined();
+    expect(Object.entries(reminder?.toDbJson() ?? {})).toEqual(Object.entries(row));
+  });
+
+  it.each(['trainId', 'stationId', 'stationName', 'leadMinutes', 'createdAt', 'fireAt'])(
+    'refuses a row without %s instead of making half a record',
+    (column) => {
+      expect(Reminder.fromDbJson({ ...row, [column]: null })).toBeUndefined();
+    },
+  );
 });
 
 describe('live reports', () => {
