@@ -24,6 +24,18 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+/** Every start-up step, in the order the app needs them. */
+const FULL_START = [
+  'ads',
+  'initializeFirebase',
+  'setCollectionEnabled',
+  'installFrameworkErrorHook',
+  'installAsyncErrorHook',
+  'push log level',
+  'push init',
+  'push permission',
+];
+
 let calls: string[];
 let lines: string[];
 
@@ -84,14 +96,7 @@ describe('main', () => {
 
     await act(async () => finishFirebase());
     expect(await screen.findByTestId('service-grid')).toBeTruthy();
-    expect(calls.slice(2)).toEqual([
-      'setCollectionEnabled',
-      'installFrameworkErrorHook',
-      'installAsyncErrorHook',
-      'push log level',
-      'push init',
-      'push permission',
-    ]);
+    expect(calls).toEqual(FULL_START);
     expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 });
@@ -99,16 +104,7 @@ describe('main', () => {
 describe('startServices', () => {
   test('starts the services in order', async () => {
     await startServices();
-    expect(calls).toEqual([
-      'ads',
-      'initializeFirebase',
-      'setCollectionEnabled',
-      'installFrameworkErrorHook',
-      'installAsyncErrorHook',
-      'push log level',
-      'push init',
-      'push permission',
-    ]);
+    expect(calls).toEqual(FULL_START);
     expect(firebase.initializeFirebase).toHaveBeenCalledWith(settings.firebaseOptions);
     expect(analytics.setCollectionEnabled).toHaveBeenCalledWith(true);
     expect(push.initialize).toHaveBeenCalledWith(settings.pushAppId);
