@@ -7,6 +7,7 @@ import { startStandIns, type StandIns } from '../../server/standIns';
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import {
   ALL_TRAINS_PAYLOAD,
+  DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS,
   LiveFeedClient,
   trainStatusPayload,
 } from '@/repository/liveFeedClient';
@@ -297,6 +298,30 @@ describe('a server that is down or never answers', () => {
         'Data posted successfully.',
         timedOut,
       ]);
+    });
+  });
+
+  it('ends a one-train request to a server that accepts and then stalls as nothing', async () => {
+    await withStandIn({ delays: { poll: 600_000 } }, async ({ liveFeedUrl }) => {
+      const vm = vmFor(liveFeedUrl, { trainStatusTimeLimitMs: 200 });
+      expect(await vm.getTrainStatusDetails(7)).toBeUndefined();
+      expect(lines.filter((l) => l.startsWith('Retrying') || l.startsWith('No data'))).toEqual([
+        'No data received. Retrying... Attempt 1',
+      ]);
+    });
+  });
+
+  it('gives the one-train emit and poll a limit of 20 s unless told otherwise', async () => {
+    await withStandIn({}, async ({ liveFeedUrl }) => {
+      const timers = jest.spyOn(global, 'setTimeout');
+      const cleared = jest.spyOn(global, 'clearTimeout');
+      expect(await vmFor(liveFeedUrl).getTrainStatusDetails(7)).toBeInstanceOf(LocomotiveDetail);
+      const limits = timers.mock.calls
+        .map(([, ms], i) => [ms, timers.mock.results[i].value] as const)
+        .filter(([ms]) => ms === DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS);
+      expect(DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS).toBe(20_000);
+      expect(limits).toHaveLength(2);
+      for (const [, id] of limits) expect(cleared.mock.calls.map(([c]) => c)).toContain(id);
     });
   });
 

@@ -4,13 +4,15 @@ import { log } from '@/platform/log';
 import { parseTrainData, parseTrainStatus } from '@/repository/liveFeedParsing';
 
 export const DEFAULT_LIVE_FEED_TIME_LIMIT_MS = 10_000;
+/** Limit of the one-train emit and poll, so that a server that stalls ends as "not live". */
+export const DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS = 20_000;
 
 export type LiveFeedClientOptions = {
   /** Engine.IO polling endpoint; `settings.liveFeedUrl` unless a test points elsewhere. */
   url?: string;
   /** Limit of the handshake and of the all-trains emit and poll. */
   timeLimitMs?: number;
-  /** Limit of the one-train emit and poll; none unless given. */
+  /** Limit of the one-train emit and poll; tests shorten it. */
   trainStatusTimeLimitMs?: number;
 };
 
@@ -45,12 +47,13 @@ type Answer = { status: number; body: string };
 export class LiveFeedClient {
   private readonly url: string;
   private readonly timeLimitMs: number;
-  private readonly trainStatusTimeLimitMs: number | undefined;
+  private readonly trainStatusTimeLimitMs: number;
 
   constructor(options: LiveFeedClientOptions = {}) {
     this.url = options.url ?? settings.liveFeedUrl;
     this.timeLimitMs = options.timeLimitMs ?? DEFAULT_LIVE_FEED_TIME_LIMIT_MS;
-    this.trainStatusTimeLimitMs = options.trainStatusTimeLimitMs;
+    this.trainStatusTimeLimitMs =
+      options.trainStatusTimeLimitMs ?? DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS;
   }
 
   async fetchSid(): Promise<string | undefined> {

@@ -10,6 +10,8 @@ import {
   UnauthorizedException,
 } from '@/data/AppExceptions';
 import { NetworkApiServices } from '@/data/network/NetworkApiServices';
+import type { AddressInfo, Socket } from 'node:net';
+import { createServer as createNetServer } from 'node:net';
 import type { LocalServer } from '@/test/httpServer';
 import { refusedPort, startLocalServer } from '@/test/httpServer';
 
@@ -216,5 +218,71 @@ describe('NetworkApiServices transport failures', () => {
     const error = (got as { error: Error }).error;
     expect(error.name).toBe('TypeError');
     expect(error).not.toBeInstanceOf(AppExceptions);
+  });
+});
+
+/** A server that writes `answer` as the raw bytes of its reply, then ends the connection. */
+async function rawServer(answer: string): Promise<{ url: string; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createNetServer((socket) => {
+    sockets.add(socket);
+    socket.once('data', () => socket.end(answer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/x`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('NetworkApiServices and the answers fetch does not hand over', () => {
+  it.each([
+    ['a 407', 'HTTP/1.1 407 Proxy Authentication Required\r\nContent-Length: 2\r\n\r\n{}', 407],
+    ['a lone 100', 'HTTP/1.1 100 Continue\r\n\r\n', 100],
+    ['a lone 103', 'HTTP/1.1 103 Early Hints\r\nLink: </a.css>\r\n\r\n', 103],
+    ['a lone 199', 'HTTP/1.1 199 Whatever\r\n\r\n', 199],
+  ])('turns %s into the status table entry', async (_case, answer, status) => {
+    const server = await rawServer(answer);
+    try {
+      const got = await outcome(() => new NetworkApiServices().getApi(server.url));
+      expectMatches(status, got);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('turns a connection the server ends without a word into InternetException', async () => {
+    const server = await rawServer('');
+    try {
+      const got = await outcome(() => new NetworkApiServices().getApi(server.url));
+      expect((got as { error: unknown }).error).toBeInstanceOf(InternetException);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('clears its time-limit timer when the answer comes first', async () => {
+    const server = await startLocalServer((_req, res) => res.end('{"ok":true}'));
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    const started = jest.spyOn(global, 'setTimeout');
+    try {
+      await expect(new NetworkApiServices().getApi(`${server.baseUrl}/x`)).resolves.toEqual({
+        ok: true,
+      });
+      const limit = started.mock.results.find(
+        (_r, i) => started.mock.calls[i][1] === 20_000,
+      )?.value;
+      expect(limit).toBeDefined();
+      expect(cleared.mock.calls.map(([id]) => id)).toContain(limit);
+    } finally {
+      started.mockRestore();
+      cleared.mockRestore();
+      await server.close();
+    }
   });
 });

@@ -10,13 +10,11 @@ import {
 } from '@/data/AppExceptions';
 import type { BaseApiServices, JsonValue } from '@/data/network/BaseApiServices';
 import { decodeBody } from '@/data/network/decodeBody';
+import { httpGet } from '@/platform/http';
+import type { HttpResponse } from '@/platform/httpTypes';
+import { isConnectionFailure } from '@/platform/httpTypes';
 
-/** A complete HTTP answer, body still undecoded. */
-export interface HttpResponse {
-  statusCode: number;
-  contentType: string | null;
-  body: Uint8Array;
-}
+export type { HttpResponse } from '@/platform/httpTypes';
 
 export interface NetworkApiServicesOptions {
   /** How long to wait for a complete answer; tests shorten it. */
@@ -28,54 +26,11 @@ export const DEFAULT_TIME_LIMIT_MS = 20_000;
 const SUCCESS = new Set([200, 201, 202, 203, 204, 205, 206]);
 const SERVER_ERRORS = new Set([500, 501, 502, 503, 504]);
 
-// Connection-level error codes of Node's fetch; anything else (TLS, protocol) passes through.
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EAI_NONAME',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'ETIMEDOUT',
-  'EPIPE',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_CLOSED',
-]);
-
-function errorCodes(error: unknown, depth = 0): string[] {
-  if (typeof error !== 'object' || error === null || depth > 4) return [];
-  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
-  const own = typeof code === 'string' ? [code] : [];
-  const nested = Array.isArray(errors) ? errors : [];
-  return [
-    ...own,
-    ...errorCodes(cause, depth + 1),
-    ...nested.flatMap((e: unknown) => errorCodes(e, depth + 1)),
-  ];
-}
-
-function isSocketFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, cause } = error as { name?: unknown; cause?: unknown };
-  // Compared by name: fetch may throw from another realm (jest), where instanceof fails.
-  if (name !== 'TypeError') return false;
-  // React Native and browsers say only "Network request failed" / "Failed to fetch".
-  if (cause === undefined) return true;
-  return errorCodes(cause).some((code) => SOCKET_CODES.has(code));
-}
-
 async function fetchComplete(url: string): Promise<HttpResponse> {
   try {
-    const response = await fetch(url, { method: 'GET' });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { statusCode: response.status, contentType: response.headers.get('content-type'), body };
+    return await httpGet(url);
   } catch (error) {
-    if (isSocketFailure(error)) throw new InternetException();
+    if (isConnectionFailure(error)) throw new InternetException();
     throw error;
   }
 }

@@ -1,0 +1,2 @@
+// The browser's fetch behaves as the phone's for this client.
+export { httpGet } from '@/platform/http.native';
