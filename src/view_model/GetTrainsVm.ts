@@ -3,7 +3,6 @@ import type { Stations } from '@/models/Stations';
 import type { StationsDetail } from '@/models/StationsDetail';
 import type { TrainAllStations } from '@/models/TrainAllStations';
 import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
-import { InterstitialAdManager } from '@/utils/InterstitialAdManager';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 import type { StationLocomotive } from '@/models/StationLocomotive';
@@ -20,9 +19,6 @@ import * as time from '@/view_model/timeArithmetic';
 /** The view-model each screen creates: catalogue requests, live feed, arithmetic and joins. */
 export class GetTrainsVm {
   readonly liveTrainRepo: LiveTrainRepo;
-  /** The app's one ad manager, and whether this screen's ad has loaded. */
-  readonly adManager: InterstitialAdManager = InterstitialAdManager.instance;
-  adReady = false;
 
   constructor(liveTrainRepo: LiveTrainRepo = new LiveTrainRepo()) {
     this.liveTrainRepo = liveTrainRepo;
