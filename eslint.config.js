@@ -56,6 +56,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // woff2 is a Metro asset here too (metro.config.js), loaded like the images.
+    files: ['src/res/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -7,13 +7,12 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 
 /**
  * The faces `montserrat()` and `poppins()` of the theme name and the two icon sets, all loaded
  * once at start: in a browser each later font load rebuilds the page's face rules and drops the
- * faces fetched before it.
+ * faces fetched before it. The browser build loads its own cut-down copies (fonts.web.ts, written
+ * by scripts/webFonts.ts from the same list of faces).
  */
 export const fontAssets = {
   ...MaterialIcons.font,
@@ -25,6 +24,4 @@ export const fontAssets = {
   Montserrat_700Bold,
   Montserrat_800ExtraBold,
   Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
 };

@@ -37,12 +37,11 @@ const montserratFaces: Record<Weight, string> = {
   800: 'Montserrat_800ExtraBold',
 };
 
-type PoppinsWeight = 400 | 500 | 600;
+// The one Poppins face the app draws with; only loaded faces can be named here.
+type PoppinsWeight = 400;
 
 const poppinsFaces: Record<PoppinsWeight, string> = {
   400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
 };
 
 /**

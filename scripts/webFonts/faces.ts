@@ -1,0 +1,106 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const projectRoot = join(__dirname, '..', '..');
+const modules = join(projectRoot, 'node_modules');
+const iconFonts = join(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons');
+
+/** Where the browser build's fonts and the list of what they hold are written. */
+export const webFontDir = join(projectRoot, 'assets', 'fonts', 'web');
+export const manifestFile = join(webFontDir, 'fonts.json');
+
+// Basic Latin, Latin-1 and Latin Extended-A/B, the general punctuation block (dashes, quotes,
+// the narrow no-break space of times) and a few signs. Combining marks stay out on purpose: a
+// mark the face lacks is drawn by a fallback face rather than composed into an emptied glyph.
+const TEXT_RANGES: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2c6, 0x2c7],
+  [0x2d8, 0x2dd],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+export const isTextCharacter = (char: number) =>
+  TEXT_RANGES.some(([first, last]) => char >= first && char <= last);
+
+export type TextFace = { kind: 'text'; family: string; ttf: string };
+export type IconFace = {
+  kind: 'icons';
+  family: string;
+  ttf: string;
+  glyphMap: string;
+  /** Where icon names are written: the app's sources and the UI kit that draws this set. */
+  sources: string[];
+};
+export type Face = TextFace | IconFace;
+
+const montserrat = (face: string): TextFace => ({
+  kind: 'text',
+  family: `Montserrat_${face}`,
+  ttf: join(modules, '@expo-google-fonts/montserrat', face, `Montserrat_${face}.ttf`),
+});
+
+/** Every face the app draws with: the theme's weights and the two icon sets. */
+export const faces: Face[] = [
+  montserrat('300Light'),
+  montserrat('400Regular'),
+  montserrat('500Medium'),
+  montserrat('600SemiBold'),
+  montserrat('700Bold'),
+  montserrat('800ExtraBold'),
+  {
+    kind: 'text',
+    family: 'Poppins_400Regular',
+    ttf: join(modules, '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  },
+  {
+    kind: 'icons',
+    family: 'material',
+    ttf: join(iconFonts, 'Fonts/MaterialIcons.ttf'),
+    glyphMap: join(iconFonts, 'glyphmaps/MaterialIcons.json'),
+    sources: [join(projectRoot, 'src')],
+  },
+  {
+    kind: 'icons',
+    family: 'material-community',
+    ttf: join(iconFonts, 'Fonts/MaterialCommunityIcons.ttf'),
+    glyphMap: join(iconFonts, 'glyphmaps/MaterialCommunityIcons.json'),
+    sources: [join(projectRoot, 'src'), join(modules, 'react-native-paper/src')],
+  },
+];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === '__tests__' ? [] : sourceFiles(path);
+    return /\.(t|j)sx?$/.test(name) && !/\.test\.(t|j)sx?$/.test(name) ? [path] : [];
+  });
+}
+
+/**
+ * The icons a set must draw: every quoted word in the sources that names one of its icons.
+ * Any string counts, so names passed through props and tables are found too; a word that merely
+ * looks like an icon name costs one small glyph.
+ */
+export function iconNamesUsed(face: IconFace): string[] {
+  const glyphs = glyphMapOf(face);
+  const used = new Set<string>();
+  for (const dir of face.sources) {
+    for (const file of sourceFiles(dir)) {
+      for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+        if (Object.hasOwn(glyphs, word)) used.add(word);
+      }
+    }
+  }
+  return [...used].sort();
+}
+
+export function glyphMapOf(face: IconFace): Record<string, number> {
+  return JSON.parse(readFileSync(face.glyphMap, 'utf8')) as Record<string, number>;
+}
