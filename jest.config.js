@@ -16,7 +16,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       // The expo preset turns EXPO_PUBLIC_* reads into an ESM module; the node project reads the real env.
       moduleNameMapper: { ...moduleNameMapper, '^expo/virtual/env$': '<rootDir>/jest/env.node.js' },
-      testMatch: ['<rootDir>/{src,server,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,server,bench,scripts}/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
       // supercluster and its index ship as ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush)/)'],

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     );
   }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
-  writeFileSync(webFontModuleFile, await webFontModule());
+  writeFileSync(webFontModuleFile, webFontModule());
 }
 
 main().catch((error: unknown) => {

@@ -254,13 +254,18 @@ export function subsetFont(font: Buffer, options: SubsetOptions): Buffer {
   return writeTables(tables);
 }
 
+/** The outline size of each glyph, by glyph id, for checks. */
+export function outlineSizes(font: Buffer): number[] {
+  const offsets = glyphOffsets(readTables(font));
+  return offsets.slice(1).map((end, g) => end - offsets[g]);
+}
+
 /** The characters a font draws, for checks. */
 export function drawnCharacters(font: Buffer): Set<number> {
-  const tables = readTables(font);
-  const offsets = glyphOffsets(tables);
+  const sizes = outlineSizes(font);
   const drawn = new Set<number>();
-  for (const [char, glyph] of readCmap(tables.get('cmap') as Buffer)) {
-    if (offsets[glyph + 1] > offsets[glyph]) drawn.add(char);
+  for (const [char, glyph] of readCmap(readTables(font).get('cmap') as Buffer)) {
+    if (sizes[glyph] > 0) drawn.add(char);
   }
   return drawn;
 }

@@ -1,6 +1,9 @@
+import type { fontAssets as nativeFaces } from './fonts';
+
 // Written by scripts/webFonts.ts. The browser build draws from woff2 copies of the faces cut
-// down to the characters the app shows; all of them load at start, as on native (fonts.ts).
-export const fontAssets = {
+// down to the characters the app shows; all of them load at start, as on native (fonts.ts),
+// and the type holds both lists to the same faces.
+export const fontAssets: Record<keyof typeof nativeFaces, number> = {
   Montserrat_300Light: require('../../assets/fonts/web/Montserrat_300Light.woff2'),
   Montserrat_400Regular: require('../../assets/fonts/web/Montserrat_400Regular.woff2'),
   Montserrat_500Medium: require('../../assets/fonts/web/Montserrat_500Medium.woff2'),

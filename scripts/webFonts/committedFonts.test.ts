@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { decompress } from 'wawoff2';
+
+import { type Face, faces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
+import { drawnCharacters, readCmap, readTables } from './sfnt';
+import { webFontModule, webFontModuleFile } from './webFontModule';
+
+const RERUN = 'the committed browser fonts are out of date: run `npx tsx scripts/webFonts.ts`';
+
+async function committed(face: Face): Promise<Buffer> {
+  return Buffer.from(await decompress(readFileSync(join(webFontDir, `${face.family}.woff2`))));
+}
+
+const iconFaces = faces.flatMap((f) => (f.kind === 'icons' ? [f] : []));
+const textFaces = faces.filter((f) => f.kind === 'text');
+
+it.each(iconFaces.map((f) => [f.family, f] as const))(
+  'the %s icons draw every icon the sources name',
+  async (_, face) => {
+    const drawn = drawnCharacters(await committed(face));
+    const glyphs = glyphMapOf(face);
+    const missing = iconNamesUsed(face).filter((name) => !drawn.has(glyphs[name]));
+    expect({ missing, hint: missing.length ? RERUN : '' }).toEqual({ missing: [], hint: '' });
+    expect(drawn.size).toBeLessThan(Object.keys(glyphs).length / 10);
+  },
+);
+
+it.each(textFaces.map((f) => [f.family, f] as const))(
+  '%s draws Latin text and leaves other scripts to a fallback face',
+  async (_, face) => {
+    const font = await committed(face);
+    const drawn = drawnCharacters(font);
+    const source = readCmap(readTables(readFileSync(face.ttf)).get('cmap')!);
+    const latin = 'AZaz09 "Tarvel Live-Updates" äéñ–—‘’“”…€'.replace(/\s/g, '');
+    for (const char of latin) expect([char, drawn.has(char.codePointAt(0)!)]).toEqual([char, true]);
+    // The narrow no-break space of times ("h:mm AM") stays mapped when the face has it.
+    const mapped = readCmap(readTables(font).get('cmap')!);
+    expect(mapped.has(0x202f)).toBe(source.has(0x202f));
+    for (const char of 'ЖЯ\u0301') expect(mapped.has(char.codePointAt(0)!)).toBe(false);
+  },
+);
+
+it('src/res/fonts.web.ts loads exactly the committed faces', () => {
+  expect({ text: readFileSync(webFontModuleFile, 'utf8'), hint: RERUN }).toEqual({
+    text: webFontModule(),
+    hint: RERUN,
+  });
+});
