@@ -12,17 +12,12 @@ import { splash } from '@/platform/splash.fake';
 import { startServices } from '@/shell/startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-// The catalogue sync has its own tests on real SQLite; here the home screen only has to appear.
-jest.mock('@/view_model/HomeVm', () => ({
-  HomeVm: jest.fn().mockImplementation(() => ({
-    getTrainsData: jest.fn(async () => {}),
-    getStationsData: jest.fn(async () => {}),
-  })),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/view_model/HomeVm', () => require('@/test/rootMocks').idleHomeVm());
+jest.mock('react-native-safe-area-context', () =>
+  require('@/test/rootMocks').safeAreaWithMetrics(),
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Every start-up step, in the order the app needs them. */
 const FULL_START = [

@@ -17,18 +17,12 @@ import { KAVRO_LABEL } from '@/view/Home/HomeData';
 import { HomeVm } from '@/view_model/HomeVm';
 import { preferences } from '@/platform/preferences';
 
-// The catalogue sync has its own tests on real SQLite; here it only has to be started.
-jest.mock('@/view_model/HomeVm', () => ({
-  HomeVm: jest.fn().mockImplementation(() => ({
-    getTrainsData: jest.fn(async () => {}),
-    getStationsData: jest.fn(async () => {}),
-  })),
-}));
-// The root's safe-area provider waits for native metrics; the package's mock supplies them.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/view_model/HomeVm', () => require('@/test/rootMocks').idleHomeVm());
+jest.mock('react-native-safe-area-context', () =>
+  require('@/test/rootMocks').safeAreaWithMetrics(),
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The screens a tap opens are other suites' subjects: here only the route matters.
 jest.mock('@/view/Trackings/LiveTracking', () => ({ LiveTracking: () => null }));
 jest.mock('@/view/Trackings/CargoTrains', () => ({ CargoTrains: () => null }));
