@@ -18,6 +18,36 @@ const platformSdks = [
   'expo-splash-screen',
 ];
 
+// Imports run down the layers: view -> view_model -> repository -> data, with models, config and
+// extensions shared by all; platform ports sit under everything that is not shared. shell (the
+// app's plumbing), view, utils, res and navigation form the top. Each zone lists what it must not
+// import; tests and their kits are outside the rule, and nothing in the app imports a kit.
+const top = ['view', 'shell', 'utils', 'res', 'navigation'];
+const layerZones = [
+  { target: 'view_model', banned: top },
+  { target: 'repository', banned: [...top, 'view_model'] },
+  { target: 'data', banned: [...top, 'view_model', 'repository'] },
+  { target: 'platform', banned: [...top, 'view_model', 'repository', 'data'] },
+  {
+    target: 'navigation',
+    banned: ['view', 'shell', 'utils', 'res', 'view_model', 'repository', 'data', 'platform'],
+  },
+  { target: 'res', banned: ['view', 'utils', 'navigation', 'view_model'] },
+  { target: 'utils', banned: ['view', 'res', 'navigation'] },
+  ...['models', 'config', 'extensions'].map((target) => ({
+    target,
+    banned: [...top, 'view_model', 'repository', 'data', 'platform'],
+  })),
+].flatMap(({ target, banned }) =>
+  banned.map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    // The texts of the app are a resource every layer may use.
+    except: from === 'res' ? ['./translations.ts'] : [],
+    message: `src/${target} sits below src/${from}: imports run down the layers (docs/architecture.md).`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
@@ -63,5 +93,26 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './src/test', message: 'Test kits are for tests only.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
 import type { MarkerImage } from '@/platform/mapTypes';
-import type { MarkerPlan } from '@/res/components/markerDrawing';
+import type { MarkerPlan } from '@/platform/markerDrawing';
 
 type Drawn = { asset: string; plan: MarkerPlan };
 

@@ -3,7 +3,7 @@ import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import type { MarkerImage } from '@/platform/mapTypes';
-import type { MarkerPlan } from '@/res/components/markerDrawing';
+import type { MarkerPlan } from '@/platform/markerDrawing';
 
 /** A bundled image module (the value of `require('...png')`). */
 export type MarkerSource = number;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { MarkerImage } from '@/platform/mapTypes';
-import { cssColour, type MarkerPlan } from '@/res/components/markerDrawing';
+import { cssColour, type MarkerPlan } from '@/platform/markerDrawing';
 
 /** A bundled image module (the value of `require('...png')`). */
 export type MarkerSource = number;

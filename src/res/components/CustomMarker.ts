@@ -1,7 +1,7 @@
 import { drawMarkerImage } from '@/platform/markerImage';
 import type { MarkerImage } from '@/platform/mapTypes';
 import { markerAssets } from '@/res/components/markerAssets';
-import { planMarker } from '@/res/components/markerDrawing';
+import { planMarker } from '@/platform/markerDrawing';
 
 /**
  * A marker picture of exactly size x size pixels from a bundled image: stretched (aspect ratio not

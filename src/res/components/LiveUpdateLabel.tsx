@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, montserrat } from '@/res/theme';
-import type { LiveLabel } from '@/view_model/liveLabel';
 
 const WARNING_BACKGROUND = '#FFF3E0';
 const WARNING_TEXT = '#8A3B00';
@@ -11,7 +10,7 @@ export function LiveUpdateLabel({
   label,
   floating = true,
 }: {
-  label: LiveLabel | undefined;
+  label: { text: string; warning: boolean } | undefined;
   /** Over a map (true) or in the flow of a list. */
   floating?: boolean;
 }) {

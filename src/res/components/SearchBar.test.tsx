@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSearchController } from '@/res/components/CustomSearchController';
 import { SearchBar } from '@/res/components/SearchBar';
 import { noTrainsFoundText, SearchResultArea } from '@/res/components/SearchResultArea';
-import { useFilteredList } from '@/res/components/useFilteredList';
+import { useFilteredList } from '@/view/useFilteredList';
 import { aTrain } from '@/test/builders';
 import type { Train } from '@/models/Train';
 import { trainNameOf } from '@/view_model/listFilter';

@@ -4,7 +4,7 @@ import { analytics } from '@/platform/analytics';
 import { haptics } from '@/platform/haptics';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noStationsFoundText } from '@/res/components/SearchResultArea';
-import { useSearchableList } from '@/res/components/useFilteredList';
+import { useSearchableList } from '@/view/useFilteredList';
 import { showModal } from '@/shell/appNavigation';
 import { useWhenOnline } from '@/shell/whenOnline';
 import { stationNameOf } from '@/view_model/listFilter';

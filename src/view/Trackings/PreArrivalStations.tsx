@@ -7,7 +7,7 @@ import { showModal } from '@/shell/appNavigation';
 import { haptics } from '@/platform/haptics';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noStationsFoundText } from '@/res/components/SearchResultArea';
-import { useSearchableList } from '@/res/components/useFilteredList';
+import { useSearchableList } from '@/view/useFilteredList';
 import { useWhenOnline } from '@/shell/whenOnline';
 import { stationNameOf } from '@/view_model/listFilter';
 import { getAllAfterStations } from '@/view_model/liveTrackLogic';

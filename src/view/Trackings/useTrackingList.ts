@@ -4,7 +4,7 @@ import type { Train } from '@/models/Train';
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { haptics } from '@/platform/haptics';
-import { useSearchableList } from '@/res/components/useFilteredList';
+import { useSearchableList } from '@/view/useFilteredList';
 import { showDialog } from '@/shell/appNavigation';
 import { useWhenOnline } from '@/shell/whenOnline';
 import { trainNameOf } from '@/view_model/listFilter';

@@ -8,7 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { log } from '@/platform/log';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noTrainsFoundText } from '@/res/components/SearchResultArea';
-import { useSearchableList } from '@/res/components/useFilteredList';
+import { useSearchableList } from '@/view/useFilteredList';
 import { showDialog } from '@/shell/appNavigation';
 import { useWhenOnline } from '@/shell/whenOnline';
 import { InterstitialAdManager } from '@/utils/InterstitialAdManager';

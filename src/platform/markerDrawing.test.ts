@@ -1,4 +1,4 @@
-import { cssColour, parseColour, planMarker } from '@/res/components/markerDrawing';
+import { cssColour, parseColour, planMarker } from '@/platform/markerDrawing';
 
 describe('parseColour', () => {
   it.each([
