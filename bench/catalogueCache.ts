@@ -6,10 +6,10 @@ import { performance } from 'node:perf_hooks';
 
 import { Train } from '@/models/Train';
 
-import { median, timeOnce } from './timing';
+import { median, timeOnce, verdict } from './timing';
 
 const COUNT = 5000;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 function trains(): Train[] {
   return Array.from(
@@ -28,8 +28,8 @@ function trains(): Train[] {
   );
 }
 
-/** The floor: the same rows through one prepared statement in one transaction, no app code. */
-function baselineInsert(dir: string, list: Train[]): number {
+/** The floor: the same rows through one statement prepared once, in one transaction, no app code. */
+function bareInsert(dir: string, list: Train[]): () => number {
   const db = new Database(join(dir, 'baseline.db'));
   db.exec(
     'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
@@ -37,32 +37,37 @@ function baselineInsert(dir: string, list: Train[]): number {
       'isUp INTEGER,isCargo INTEGER,newIndex INTEGER)',
   );
   const insert = db.prepare('INSERT INTO trains VALUES (?,?,?,?,?,?,?,?,?,?)');
-  const rounds: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    db.exec('DELETE FROM trains');
+  const clear = db.prepare('DELETE FROM trains');
+  const fill = db.transaction(() => {
+    list.forEach((t, i) =>
+      insert.run(
+        t.trainId,
+        t.trainNumber,
+        t.trainName,
+        t.trainNameUR,
+        t.trainNameWithNumber,
+        t.trainDescription,
+        t.isLive ? 1 : 0,
+        t.isUp ? 1 : 0,
+        0,
+        i,
+      ),
+    );
+  });
+  return () => {
+    clear.run();
     const start = performance.now();
-    db.transaction(() => {
-      list.forEach((t, i) =>
-        insert.run(
-          t.trainId,
-          t.trainNumber,
-          t.trainName,
-          t.trainNameUR,
-          t.trainNameWithNumber,
-          t.trainDescription,
-          t.isLive ? 1 : 0,
-          t.isUp ? 1 : 0,
-          0,
-          i,
-        ),
-      );
-    })();
-    rounds.push(performance.now() - start);
-  }
-  db.close();
-  return median(rounds);
+    fill();
+    return performance.now() - start;
+  };
 }
 
+const INSERT_GOAL = 1.5;
+
+/**
+ * `DatabaseHelper.insertTrains` against the bare insert, rounds interleaved (ABBA), each timed
+ * alone after its table was emptied (goal: at most 1.5x), and the read back beside them.
+ */
 export async function benchCatalogueCache(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-cache-'));
   process.env.SQLITE_DATABASE_DIR = dir;
@@ -71,27 +76,50 @@ export async function benchCatalogueCache(): Promise<void> {
   const db = DatabaseHelper.instance;
   await db.database;
   const list = trains();
+  const bare = bareInsert(dir, list);
 
+  const ratios: number[] = [];
+  const bares: number[] = [];
   const inserts: number[] = [];
   const reads: number[] = [];
   let readBack = 0;
-  for (let r = 0; r < ROUNDS; r++) {
+  const ours = async () => {
     await db.deleteTrainsByCargoStatus(false);
-    inserts.push(await timeOnce(() => db.insertTrains(list, false)));
+    const ms = await timeOnce(() => db.insertTrains(list, false));
+    inserts.push(ms);
+    return ms;
+  };
+  const base = async () => {
+    const ms = bare();
+    bares.push(ms);
+    return ms;
+  };
+  // Round 0 warms both up and is not counted.
+  for (let r = 0; r <= ROUNDS; r++) {
+    let b: number;
+    let o: number;
+    if (r % 2 === 0) {
+      b = await base();
+      o = await ours();
+    } else {
+      o = await ours();
+      b = await base();
+    }
+    if (r > 0) ratios.push(o / b);
     reads.push(
       await timeOnce(async () => (readBack = (await db.getTrainsByCargoStatus(false)).length)),
     );
   }
   if (readBack !== COUNT) throw new Error(`read back ${readBack} trains, expected ${COUNT}`);
-  const baseline = baselineInsert(dir, list);
 
-  const insert = median(inserts);
-  const read = median(reads);
-  const line = (label: string, ms: number): string =>
-    `${label.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms   ${(ms / baseline).toFixed(2)}x baseline`;
-  console.log(`catalogue cache, ${COUNT} trains, better-sqlite3 file, median of ${ROUNDS}`);
-  console.log(line('baseline: raw prepared insert, one transaction', baseline));
-  console.log(line('DatabaseHelper.insertTrains (one batch)', insert));
-  console.log(line('DatabaseHelper.getTrainsByCargoStatus', read));
-  console.log(`insertTrains goal under 150 ms: ${insert < 150 ? 'met' : 'NOT met'}`);
+  const ratio = median(ratios);
+  console.log(
+    `catalogue cache, ${COUNT} trains, better-sqlite3 file, median of ${ROUNDS} interleaved rounds`,
+  );
+  console.log(`  bare prepared insert, one transaction: ${median(bares).toFixed(1)} ms`);
+  console.log(
+    `  DatabaseHelper.insertTrains: ${median(inserts).toFixed(1)} ms, ${ratio.toFixed(2)}x the ` +
+      `bare insert; goal <= ${INSERT_GOAL}x: ${verdict(ratio, INSERT_GOAL)}`,
+  );
+  console.log(`  DatabaseHelper.getTrainsByCargoStatus: ${median(reads).toFixed(1)} ms`);
 }

@@ -62,7 +62,16 @@ function connect(path: string): SqliteDatabase & { raw: Database.Database } {
     query: guarded((sql, params) => prepare(sql).all(args(params)) as SqlRow[]),
     batch: guarded((list) => {
       db.transaction(() => {
-        for (const { sql, params } of list) prepare(sql).run(args(params));
+        // Rows of one insert share their statement text: look it up only when the text changes.
+        let lastSql: string | undefined;
+        let statement: Database.Statement | undefined;
+        for (const { sql, params } of list) {
+          if (sql !== lastSql) {
+            statement = prepare(sql);
+            lastSql = sql;
+          }
+          statement!.run(params ?? []);
+        }
       })();
     }),
   };

@@ -22,12 +22,27 @@ const CREATE_REMINDERS =
   'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
   'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
-function insertStatement(verb: string, table: string, row: Record<string, SqlValue>): SqlStatement {
-  const columns = Object.keys(row);
-  return {
-    sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    params: Object.values(row),
-  };
+/**
+ * One INSERT per row, all sharing one statement text, so the adapter prepares it once. The
+ * columns are the first row's, then `extraColumns`; every row of one table comes with the same
+ * columns in the same order, so each row's values are taken in that order and `addExtra` puts
+ * the extra cells behind them.
+ */
+function insertStatements(
+  verb: string,
+  table: string,
+  rows: readonly Record<string, SqlValue>[],
+  extraColumns: readonly string[] = [],
+  addExtra?: (params: SqlValue[], index: number) => void,
+): SqlStatement[] {
+  if (rows.length === 0) return [];
+  const columns = [...Object.keys(rows[0]), ...extraColumns];
+  const sql = `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return rows.map((row, i) => {
+    const params = Object.values(row);
+    addExtra?.(params, i);
+    return { sql, params };
+  });
 }
 
 const cargoFlag = (isCargo: boolean): number => (isCargo ? 1 : 0);
@@ -123,8 +138,10 @@ export class DatabaseHelper {
   async saveReminders(reminders: readonly Reminder[]): Promise<void> {
     const db = await this.database;
     await db.batch(
-      reminders.map((reminder) =>
-        insertStatement('INSERT OR REPLACE', 'reminders', reminder.toDbJson()),
+      insertStatements(
+        'INSERT OR REPLACE',
+        'reminders',
+        reminders.map((reminder) => reminder.toDbJson()),
       ),
     );
   }
@@ -147,18 +164,21 @@ export class DatabaseHelper {
   }
 
   private _trainInserts(trains: readonly Train[], isCargo: boolean): SqlStatement[] {
-    return trains.map((train, newIndex) =>
-      insertStatement('INSERT', 'trains', {
-        ...train.toDbJson(),
-        isCargo: cargoFlag(isCargo),
-        newIndex,
-      }),
+    const cargo = cargoFlag(isCargo);
+    return insertStatements(
+      'INSERT',
+      'trains',
+      trains.map((train) => train.toDbJson()),
+      ['isCargo', 'newIndex'],
+      (params, newIndex) => params.push(cargo, newIndex),
     );
   }
 
   private _stationInserts(stations: readonly Station[]): SqlStatement[] {
-    return stations.map((station) =>
-      insertStatement('INSERT OR REPLACE', 'stations', { ...station.toDbJson() }),
+    return insertStatements(
+      'INSERT OR REPLACE',
+      'stations',
+      stations.map((station) => station.toDbJson()),
     );
   }
 }
