@@ -42,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './assets/images/logo.png',
     },
     plugins: [
       'expo-sqlite',

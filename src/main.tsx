@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { installAnimatedDriver } from '@/platform/animatedDriver';
 import { AdOverlayHost } from '@/platform/ads';
 import { splash } from '@/platform/splash';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
@@ -119,6 +120,7 @@ export function MyApp() {
  * is registered before anything waits; the start-up steps run inside it, under the launch screen.
  */
 export function main(): void {
+  installAnimatedDriver();
   registerRootComponent(MyApp);
   splash.keep();
 }

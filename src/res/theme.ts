@@ -56,9 +56,52 @@ export function poppins(weight: PoppinsWeight = 400): TextStyle {
   return { fontFamily: poppinsFaces[weight] };
 }
 
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** `over` laid on `base` at `alpha`, as Material 3 tints a raised surface. */
+export function tint(base: string, over: string, alpha: number): string {
+  const [b, o] = [channels(base), channels(over)];
+  const mixed = b.map((c, i) => Math.round(c + (o[i] - c) * alpha));
+  return `rgb(${mixed.join(', ')})`;
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${channels(hex).join(', ')}, ${alpha})`;
+}
+
+/**
+ * The colours the UI kit derives from its own purple default, derived from the green scheme
+ * instead: raised surfaces (menus, buttons, sheets) tinted with our primary.
+ */
+const derivedColors = {
+  elevation: {
+    level0: 'transparent',
+    level1: tint(lightScheme.surface, lightScheme.primary, 0.05),
+    level2: tint(lightScheme.surface, lightScheme.primary, 0.08),
+    level3: tint(lightScheme.surface, lightScheme.primary, 0.11),
+    level4: tint(lightScheme.surface, lightScheme.primary, 0.12),
+    level5: tint(lightScheme.surface, lightScheme.primary, 0.14),
+  },
+  surfaceDisabled: withAlpha(lightScheme.onSurface, 0.12),
+  onSurfaceDisabled: withAlpha(lightScheme.onSurface, 0.38),
+  backdrop: withAlpha(lightScheme.inverseSurface, 0.4),
+};
+
 /** The app's one look: it does not follow the device's dark mode. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  colors: { ...MD3LightTheme.colors, ...lightScheme },
+  colors: { ...MD3LightTheme.colors, ...lightScheme, ...derivedColors },
 };
+
+/** Every dialog's box: white, as the dialogs are drawn, and never wider than a dialog reads well. */
+export const dialogLook = {
+  backgroundColor: colors.white,
+  borderRadius: 15,
+  maxWidth: 560,
+  /** Space kept between the box and the screen's sides. */
+  sideSpace: 16,
+} as const;

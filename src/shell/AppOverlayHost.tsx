@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
@@ -5,12 +6,36 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
-import { colors, montserrat } from '@/res/theme';
+import { colors, dialogLook, montserrat } from '@/res/theme';
+
+type BoxProps = {
+  dismissable: boolean;
+  onDismiss: () => void;
+  boxStyle?: object;
+  children: ReactNode;
+};
+
+/** The one dialog box: every dialog and modal of the app is drawn in it. */
+function DialogBox({ dismissable, onDismiss, boxStyle, children }: BoxProps) {
+  return (
+    <Modal
+      visible
+      dismissable={dismissable}
+      dismissableBackButton
+      onDismiss={onDismiss}
+      style={styles.dialogLayer}
+      contentContainerStyle={[styles.dialogBox, boxStyle]}
+      testID="dialog"
+    >
+      {children}
+    </Modal>
+  );
+}
 
 function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
-    <Dialog visible dismissable={overlay.dismissable} dismissableBackButton onDismiss={close}>
+    <DialogBox dismissable={overlay.dismissable} onDismiss={close}>
       <Dialog.Title
         style={[styles.dialogTitle, overlay.centerTitle && styles.centredTitle, montserrat(600)]}
       >
@@ -36,25 +61,23 @@ function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
           </Button>
         ))}
       </Dialog.Actions>
-    </Dialog>
+    </DialogBox>
   );
 }
 
 function CustomModal({ overlay }: { overlay: ModalOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
-    <Modal
-      visible
+    <DialogBox
       dismissable={overlay.dismissable}
-      dismissableBackButton
       onDismiss={() => {
         close();
         overlay.onBack?.();
       }}
-      contentContainerStyle={[styles.modalBox, overlay.boxStyle]}
+      boxStyle={[styles.modalPadding, overlay.boxStyle]}
     >
       {overlay.render(close)}
-    </Modal>
+    </DialogBox>
   );
 }
 
@@ -98,10 +121,18 @@ export function AppOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  dialogTitle: { color: colors.black },
+  dialogLayer: { alignItems: 'center', paddingHorizontal: dialogLook.sideSpace },
+  dialogBox: {
+    width: '100%',
+    maxWidth: dialogLook.maxWidth,
+    backgroundColor: dialogLook.backgroundColor,
+    borderRadius: dialogLook.borderRadius,
+  },
+  // The first part of a dialog gets its space above from the dialog, as in the UI kit's own.
+  dialogTitle: { color: colors.black, marginTop: 24 },
   centredTitle: { textAlign: 'center' },
   dialogMessage: { textAlign: 'center', fontSize: 16, color: colors.black },
-  modalBox: { backgroundColor: colors.white, marginHorizontal: 24, padding: 24 },
+  modalPadding: { padding: 24 },
   snackLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   snackBar: {
     marginHorizontal: 10,
@@ -112,7 +143,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
   },
   snackTitle: { fontSize: 16, color: colors.black },
   snackMessage: { fontSize: 14, color: colors.black, marginTop: 4 },

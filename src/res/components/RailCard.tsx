@@ -64,22 +64,23 @@ export function RailCard({ image, title, onTap }: Props) {
         end={brandGradient.end}
         style={[StyleSheet.absoluteFill, { borderRadius: look.radius }]}
       />
-      <View style={[styles.pictureRow, { paddingTop: look.pictureTop }]}>
+      {/* The rows split the whole height two to one; the space above each sits inside its row
+          (as a margin of its content: a row's padding would be taken off before the split). */}
+      <View style={styles.pictureRow}>
         <Image
           source={homeImages[image]}
           resizeMode="contain"
-          style={{ width: size.width / 2, height: size.height / 2 }}
+          style={{ width: size.width / 2, height: size.height / 2, marginTop: look.pictureTop }}
           accessibilityIgnoresInvertColors
         />
       </View>
-      <View
-        style={[styles.labelRow, { paddingTop: look.labelTop, paddingHorizontal: look.labelSides }]}
-      >
+      <View style={[styles.labelRow, { paddingHorizontal: look.labelSides }]}>
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
           ellipsizeMode="tail"
-          style={[styles.label, LABEL_FACE, { fontSize: labelSize }]}
+          style={[styles.label, LABEL_FACE, { fontSize: labelSize, marginTop: look.labelTop }]}
+          testID="rail-card-label"
         >
           {title}
         </Text>
@@ -90,7 +91,7 @@ export function RailCard({ image, title, onTap }: Props) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', elevation: 2 },
-  pictureRow: { flex: 2, alignItems: 'flex-end', paddingRight: 16 },
-  labelRow: { flex: 1 },
+  pictureRow: { flex: 2, alignItems: 'flex-end', paddingRight: 16, overflow: 'hidden' },
+  labelRow: { flex: 1, overflow: 'hidden' },
   label: { color: colors.white },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
+import type { TextStyle } from 'react-native';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CustomSearchController } from '@/res/components/CustomSearchController';
@@ -49,6 +50,10 @@ export function SearchBar({ controller }: Props) {
   );
 }
 
+// Browsers ring a focused field with outline style "auto", whatever its width; the white field
+// has no outline. (The style type knows only the drawn outline styles.)
+const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -64,7 +69,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     borderWidth: 0,
-    // Browsers ring a focused field; the field has no outline.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
 });

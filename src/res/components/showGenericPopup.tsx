@@ -37,7 +37,7 @@ export function showGenericPopup(title: string, message: string, onOk: () => voi
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 15, maxHeight: '85%', padding: 24, marginHorizontal: 16 },
+  box: { maxHeight: '85%' },
   column: { alignItems: 'stretch', flexShrink: 1 },
   // Poppins over the theme's medium headline and small body styles (size, height, spacing, colour).
   title: { ...appTheme.fonts.headlineMedium, color: appTheme.colors.onSurface, marginBottom: 16 },
