@@ -55,7 +55,9 @@ export const reminderNotifications: ReminderNotificationsPort = {
   async ensurePermission(): Promise<AlertPermission> {
     const api = notificationApi();
     if (api === undefined) return 'inPage';
-    if (api.permission === 'default') await api.requestPermission().catch(() => undefined);
+    // The answer is not awaited: a prompt may stay open for long, and each alert checks the
+    // permission again when it goes off, so a later "Allow" still gets system notifications.
+    if (api.permission === 'default') void api.requestPermission().catch(() => undefined);
     return api.permission === 'granted' ? 'granted' : 'inPage';
   },
 
