@@ -1,4 +1,5 @@
-import { assert, eventually, test, WAIT_MS } from './harness.mjs';
+import { assert, eventually, test } from './harness.mjs';
+import { aTrainWithStopsAhead, openPicker } from './trainsAhead.mjs';
 
 const LEAD_TIMES = [
   '15 minutes earlier',
@@ -7,35 +8,13 @@ const LEAD_TIMES = [
   '60 minutes earlier',
 ];
 
-/** A running passenger train, listed with its locomotive, with stops still ahead of it. */
-function aTrainWithStopsAhead(standIns) {
-  const hidden = new Set([7, 18, 204, 4, 15, 22, 31]);
-  const running = standIns.simulation
-    .running(Date.now())
-    .filter(
-      ({ train, passed }) =>
-        train.isLive &&
-        !train.isFreight &&
-        !hidden.has(train.number) &&
-        passed < train.stops.length - 2,
-    );
-  assert.ok(running.length > 0, 'the stand-ins have a running train with stops ahead');
-  return running[0].train;
-}
-
 test('the pre-arrival picker: search the stations ahead, pick one, choose a lead time', async (ctx) => {
   const { page, openApp, standIns, screenshot } = ctx;
   const train = aTrainWithStopsAhead(standIns);
   await openApp();
-  await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
-  await page.getByText(train.name, { exact: true }).first().click();
-  await page.getByText('Pre Arrival Notification', { exact: true }).click({ timeout: WAIT_MS });
-
-  await page.getByRole('heading', { name: 'Select Station', exact: true }).waitFor();
+  const rows = await openPicker(page, train);
   // The list beneath keeps its own search field in the page: the picker's is the last one.
   const search = page.getByPlaceholder('Search...').last();
-  const rows = page.getByTestId('station-row-name');
-  await rows.first().waitFor();
   const names = await rows.allTextContents();
   assert.ok(names.length > 0);
 

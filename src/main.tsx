@@ -14,6 +14,7 @@ import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
 import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
+import { startReminderService } from '@/shell/reminderService';
 import { useStartup } from '@/shell/startup';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { fontAssets } from '@/res/fonts';
@@ -79,6 +80,7 @@ export function MyApp() {
         <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}
+          onReady={startReminderService}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

@@ -18,7 +18,8 @@ export type RootStackParamList = {
   TrackAll: { isUp: boolean };
   CargoTrains: undefined;
   /** The tracked train and the id of its next station: the picker lists the stops from there. */
-  PreArrivalStations: { trainId: number; nextStationId: string };
+  /** `isFreight`: the train is a freight train (its reminders reopen its map in freight mode). */
+  PreArrivalStations: { trainId: number; nextStationId: string; isFreight?: boolean };
   Reminders: undefined;
 };
 

@@ -66,7 +66,11 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
     const stations = getAllAfterStations(stationList, locomotive.nextSt);
     if (stations.length > 0) {
       void analytics.logEvent('Pre_Arrival_Notification_android');
-      navigation.push('PreArrivalStations', { trainId, nextStationId: locomotive.nextSt });
+      navigation.push('PreArrivalStations', {
+        trainId,
+        nextStationId: locomotive.nextSt,
+        isFreight,
+      });
     } else {
       showDialog(
         'Pre-arrival Notificaiton',

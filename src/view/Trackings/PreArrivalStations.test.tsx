@@ -9,6 +9,9 @@ import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
 import { createQueryClient } from '@/shell/queryClient';
 import { renderWithProviders as renderScreen } from '@/test/render';
 import { queryKeys } from '@/view_model/queries/queryKeys';
+import { remindersVm } from '@/view_model/reminders/RemindersVm';
+import type { FakeReminderNotifications } from '@/platform/reminderNotifications.fake';
+import { useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
 
 const network = { kinds: ['wifi'] as string[] };
 jest.mock('@/platform/connectivity', () => ({
@@ -25,9 +28,11 @@ jest.mock('@/platform/haptics', () => ({
 }));
 
 // The tracked train's route as its map left it in the query cache; the picker starts at its first stop.
-function openPicker(names: (string | undefined)[]) {
+function openPicker(names: (string | undefined)[], arrival: string | null = '23:10:00') {
+  const arrivalTime = arrival ?? undefined;
   const route = names.map(
-    (stationName, i) => new TrainAllStation({ stationName, stationDetailsId: 900 + i }),
+    (stationName, i) =>
+      new TrainAllStation({ stationName, stationDetailsId: 900 + i, arrivalTime, dayCount: 0 }),
   );
   const client = createQueryClient();
   client.setQueryDefaults(queryKeys.trainRoute(7), { gcTime: Infinity });
@@ -46,7 +51,16 @@ async function tapRow(name: string) {
   });
 }
 
-beforeEach(() => {
+// The reminders go to a real SQLite file of this test file's own.
+let databaseDir: string;
+beforeAll(() => {
+  databaseDir = useNewDatabaseDirectory();
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const platform = require('@/platform/reminderNotifications') as FakeReminderNotifications;
+
+beforeEach(async () => {
+  for (const reminder of await remindersVm().list()) await remindersVm().cancel(reminder);
   network.kinds = ['wifi'];
   taps.count = 0;
   act(() => overlayStore.reset());
@@ -69,7 +83,7 @@ describe('PreArrivalStations', () => {
     expect(rowNames()).toHaveLength(3);
   });
 
-  it('offers the four lead times for a picked station, and each one just closes the dialog', async () => {
+  it('offers the four lead times for a picked station; each closes the dialog and sets that reminder', async () => {
     openPicker(['Qadirabad Junction', 'Saranpur']);
     for (const label of [
       '15 minutes earlier',
@@ -88,11 +102,66 @@ describe('PreArrivalStations', () => {
         '60 minutes earlier',
       ]);
       const before = taps.count;
-      fireEvent.press(dialog.getByText(label));
+      await act(async () => {
+        fireEvent.press(dialog.getByText(label));
+      });
       expect(taps.count).toBe(before + 1);
       expect(screen.queryByTestId('pre-arrival-dialog')).toBeNull();
+      const minutes = Number(label.split(' ')[0]);
+      expect(await screen.findByText(`Reminder set: ${minutes} min before Saranpur`)).toBeTruthy();
+      // Choosing again for the same station replaces the reminder.
+      expect((await remindersVm().list()).map((r) => [r.stationName, r.leadMinutes])).toEqual([
+        ['Saranpur', minutes],
+      ]);
     }
     expect(overlayStore.getState().overlays).toEqual([]);
+    expect(platform.scheduled()).toEqual([
+      expect.objectContaining({ id: 'reminder-7-901', target: { trainId: 7, isFreight: false } }),
+    ]);
+  });
+
+  it.each([
+    ['without a name', [undefined], '23:10:00', /has no name/],
+    ['without a scheduled arrival', ['Saranpur'], null, /has no scheduled arrival/],
+  ])(
+    'a station %s: the dialog says why the reminder cannot be set, nothing is stored',
+    async (_, names, arrival, why) => {
+      openPicker(names, arrival);
+      await act(async () => {
+        fireEvent.press(screen.getAllByTestId('station-row')[0]);
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByText('30 minutes earlier'));
+      });
+      expect(await screen.findByText('Reminder not set')).toBeTruthy();
+      expect(screen.getByText(/^The reminder cannot be set\./)).toHaveTextContent(why);
+      expect(await remindersVm().list()).toEqual([]);
+      expect(platform.scheduled()).toEqual([]);
+    },
+  );
+
+  it('a reminder that cannot be stored: a snack bar, and the earlier one stays', async () => {
+    openPicker(['Saranpur']);
+    await tapRow('Saranpur');
+    await act(async () => {
+      fireEvent.press(screen.getByText('15 minutes earlier'));
+    });
+    await screen.findByText('Reminder set: 15 min before Saranpur');
+    writeCache(
+      databaseDir,
+      "CREATE TRIGGER full BEFORE INSERT ON reminders BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      await tapRow('Saranpur');
+      await act(async () => {
+        fireEvent.press(screen.getByText('45 minutes earlier'));
+      });
+      expect(await screen.findByText('Reminder not saved')).toBeTruthy();
+      expect(screen.getByText(/disk full/)).toBeTruthy();
+      expect((await remindersVm().list()).map((r) => r.leadMinutes)).toEqual([15]);
+    } finally {
+      writeCache(databaseDir, 'DROP TRIGGER full');
+    }
   });
 
   it('shows the connectivity snack bar instead of the dialog when offline', async () => {

@@ -14,6 +14,7 @@ import { getAllAfterStations } from '@/view_model/liveTrackLogic';
 import { useTrainRoute } from '@/view_model/queries/train';
 import { StationRow } from '@/view/Stations/StationRow';
 import { PreArrivalReminderDialog } from '@/view/Trackings/PreArrivalReminderDialog';
+import { usePreArrivalReminder } from '@/view/Trackings/setPreArrivalReminder';
 
 /** The stops from the next station on; an id that is not a whole number is a clear failure. */
 function stopsFrom(route: readonly TrainAllStation[] | undefined, nextStationId: string) {
@@ -27,7 +28,7 @@ function stopsFrom(route: readonly TrainAllStation[] | undefined, nextStationId:
 
 /** The stations the tracked train has still to reach, to pick one for a pre-arrival reminder. */
 export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>) {
-  const { trainId, nextStationId } = route.params;
+  const { trainId, nextStationId, isFreight = false } = route.params;
   const trainRoute = useTrainRoute(trainId);
   const stops = useMemo(
     () => stopsFrom(trainRoute.data, nextStationId),
@@ -35,17 +36,26 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
   );
   const { searchController, list, filteredList } = useSearchableList(stops.list, stationNameOf);
   const whenOnline = useWhenOnline();
+  const remind = usePreArrivalReminder(trainId, isFreight, stops.list);
 
-  const showReminderDialog = (stationName: string) => {
-    showModal((close) => <PreArrivalReminderDialog stationName={stationName} onChoose={close} />, {
-      dismissable: true,
-      boxStyle: styles.dialogBox,
-    });
+  const showReminderDialog = (station: TrainAllStation) => {
+    showModal(
+      (close) => (
+        <PreArrivalReminderDialog
+          stationName={station.stationName ?? ''}
+          onChoose={(leadMinutes) => {
+            close();
+            void remind(station, leadMinutes);
+          }}
+        />
+      ),
+      { dismissable: true, boxStyle: styles.dialogBox },
+    );
   };
 
   const onRowTap = async (station: TrainAllStation) => {
     void haptics.lightImpact();
-    await whenOnline(() => showReminderDialog(station.stationName ?? ''));
+    await whenOnline(() => showReminderDialog(station));
   };
 
   return (

@@ -82,8 +82,9 @@ export class RemindersVm {
     return () => this.listeners.delete(listener);
   }
 
+  /** Read after the changes asked for before it. */
   list(): Promise<Reminder[]> {
-    return this.store.getAllReminders();
+    return this.serial(() => this.store.getAllReminders());
   }
 
   /** Throws `ReminderRefused` for bad input or refused notifications; storage errors as they come. */

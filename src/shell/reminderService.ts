@@ -1,0 +1,24 @@
+import { log } from '@/platform/log';
+import { reminderNotifications } from '@/platform/reminderNotifications';
+import { navigate } from '@/shell/appNavigation';
+import { queryClient } from '@/shell/queryClient';
+import { followTrainPolls } from '@/view_model/reminders/followTrainPolls';
+import { remindersVm } from '@/view_model/reminders/RemindersVm';
+
+let started = false;
+
+/**
+ * Once per run, when navigation is ready: drops the reminders whose time has passed and
+ * schedules the rest again, opens a train's live map from its alert, and lets every poll of a
+ * train move its reminders.
+ */
+export function startReminderService(): void {
+  if (started) return;
+  started = true;
+  const vm = remindersVm();
+  vm.start().catch((error: unknown) => log('Reminders could not start: ' + String(error)));
+  reminderNotifications.onOpen(({ trainId, isFreight }) =>
+    navigate('LiveTrackTrain', { trainId, isFreight }),
+  );
+  followTrainPolls(queryClient, (trainId, lateBy) => void vm.trainPolled(trainId, lateBy));
+}
