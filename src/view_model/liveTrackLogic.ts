@@ -2,6 +2,7 @@ import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import { TrainAllStation } from '@/models/TrainAllStation';
 import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
+import type { LiveTrainCardValues } from '@/models/cardTexts';
 import { log } from '@/platform/log';
 
 /** What the single-train map asks of its view-model. */
@@ -145,14 +146,7 @@ export async function loadLiveTrack(
   return { kind: 'shown', stationList: [...stationList], locomotive, nextStation };
 }
 
-export type LiveTrainCardValues = {
-  departureDate: string;
-  lastUpdated: string;
-  nextStation: string;
-  estimatedArrival: string;
-  delay: string;
-  currentSpeed: string;
-};
+export type { LiveTrainCardValues };
 
 export function liveTrainCardValues(
   vm: LiveTrainArithmetic,

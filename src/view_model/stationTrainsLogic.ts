@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { isAtOrAfter } from '@/extensions/dateExtensions';
+import type { TrainInfoCellValues } from '@/models/cardTexts';
 import { isDownTrain } from '@/models/direction';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
@@ -164,10 +165,4 @@ export function stationTrainCell(
   };
 }
 
-export type TrainInfoCellValues = {
-  trainName: string;
-  scheduledArrival: string;
-  estimatedArrival: string;
-  delay: string;
-  lastUpdated: string;
-};
+export type { TrainInfoCellValues };

@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LiveTrainCardValues } from '@/models/cardTexts';
 import { brand, brandGradient, colors, montserrat } from '@/res/theme';
 
-export type LiveTrainInfoCardProps = {
-  departureDate: string;
-  lastUpdated: string;
-  nextStation: string;
-  estimatedArrival: string;
-  delay: string;
-  currentSpeed: string;
-  onPreArrivalPress: () => void;
-};
+export type LiveTrainInfoCardProps = LiveTrainCardValues & { onPreArrivalPress: () => void };
 
 function InfoColumn({ label, value, end }: { label: string; value: string; end?: boolean }) {
   const align = end ? styles.end : styles.start;

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TrainInfoCellValues } from '@/models/cardTexts';
 import {
   cardStyle,
   TrainInfoGrid,
@@ -12,13 +13,7 @@ import { colors } from '@/res/theme';
 /** Widths above this put the card's four first items on one row. */
 export const wideCellWidth = wideInfoWidth;
 
-export type TrainInfoCellProps = {
-  trainName: string;
-  scheduledArrival: string;
-  estimatedArrival: string;
-  delay: string;
-  lastUpdated: string;
-};
+export type TrainInfoCellProps = TrainInfoCellValues;
 
 const look: InfoLook = {
   iconSize: 20,

@@ -40,29 +40,43 @@ export function HomeHeader({ onMenu, onBell }: Props) {
           <Path d={wavePath(width, height)} fill="url(#homeHeader)" />
         </Svg>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
+      <HeaderButton
+        label="Open menu"
+        icon="menu"
         onPress={onMenu}
-        style={[styles.button, { left: 10, top: insets.top + 10 }]}
-      >
-        <MaterialIcons name="menu" size={ICON_SIZE} color={colors.white} />
-      </Pressable>
+        place={{ left: 10, top: insets.top + 10 }}
+      />
       <Text
         accessibilityRole="header"
         style={[styles.title, montserrat(600), { left: 64, top: insets.top + 20 }]}
       >
         Tarvel Live
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
+      <HeaderButton
+        label="Notifications"
+        icon="notifications"
         onPress={onBell}
-        style={[styles.button, { right: 10, top: insets.top + 20 }]}
-      >
-        <MaterialIcons name="notifications" size={ICON_SIZE} color={colors.white} />
-      </Pressable>
+        place={{ right: 10, top: insets.top + 20 }}
+      />
     </View>
+  );
+}
+
+function HeaderButton(props: {
+  label: string;
+  icon: 'menu' | 'notifications';
+  onPress: () => void;
+  place: { left?: number; right?: number; top: number };
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.button, props.place]}
+    >
+      <MaterialIcons name={props.icon} size={ICON_SIZE} color={colors.white} />
+    </Pressable>
   );
 }
 

@@ -5,31 +5,29 @@ import { colors, montserrat } from '@/res/theme';
 
 type Props = { onChoose: (isDown: boolean) => void };
 
+const choices = [
+  [false, 'All Up Trains'],
+  [true, 'All Down Trains'],
+] as const;
+
 /** The choice between a station's up and down trains. */
 export function TrainTypeDialog({ onChoose }: Props) {
   return (
     <View testID="train-type-dialog">
       <Text style={[styles.title, montserrat(600)]}>Choose Trains Type</Text>
-      <Button
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
-        labelStyle={montserrat(600)}
-        style={styles.button}
-        onPress={() => onChoose(false)}
-      >
-        All Up Trains
-      </Button>
-      <Button
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
-        labelStyle={montserrat(600)}
-        style={styles.button}
-        onPress={() => onChoose(true)}
-      >
-        All Down Trains
-      </Button>
+      {choices.map(([isDown, label]) => (
+        <Button
+          key={label}
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          labelStyle={montserrat(600)}
+          style={styles.button}
+          onPress={() => onChoose(isDown)}
+        >
+          {label}
+        </Button>
+      ))}
     </View>
   );
 }

@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { showDialog } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
 import { AppMap } from '@/platform/maps';
-import { MarkerImageHost } from '@/platform/markerImage';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
-import { LoadState } from '@/res/components/LoadState';
-import { colors } from '@/res/theme';
 import * as time from '@/view_model/timeArithmetic';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
 import {
@@ -19,6 +15,7 @@ import {
   liveTrackRoute,
 } from '@/view/Trackings/liveTrackMapContent';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
+import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 
 const EXIT_DELAY_MS = 250;
 
@@ -96,29 +93,21 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   );
 
   return (
-    <View style={styles.screen}>
-      <LoadState isLoading={isLoading} errorMessage={errorMessage}>
-        <GradientAppBar title={train?.trainName ?? ''} />
-        <AppMap
-          testID="live-track-map"
-          style={styles.map}
-          initialCamera={liveTrackCamera(locomotive)}
-          markers={markers}
-          polylines={polylines}
+    <MapScreenFrame isLoading={isLoading} errorMessage={errorMessage}>
+      <GradientAppBar title={train?.trainName ?? ''} />
+      <AppMap
+        testID="live-track-map"
+        style={mapStyles.map}
+        initialCamera={liveTrackCamera(locomotive)}
+        markers={markers}
+        polylines={polylines}
+      />
+      {locomotive ? (
+        <LiveTrainInfoCard
+          {...liveTrainCardValues(time, nextStation, locomotive)}
+          onPreArrivalPress={onPreArrivalPress}
         />
-        {locomotive ? (
-          <LiveTrainInfoCard
-            {...liveTrainCardValues(time, nextStation, locomotive)}
-            onPreArrivalPress={onPreArrivalPress}
-          />
-        ) : null}
-      </LoadState>
-      <MarkerImageHost />
-    </View>
+      ) : null}
+    </MapScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  map: { flex: 1 },
-});

@@ -1,21 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
 import { AppMap } from '@/platform/maps';
 import type { MarkerImage } from '@/platform/mapTypes';
-import { MarkerImageHost } from '@/platform/markerImage';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LoadState } from '@/res/components/LoadState';
-import { brand, colors } from '@/res/theme';
+import { brand } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useLiveAll } from '@/view_model/queries/train';
 import { useKnownPassengerTrains } from '@/view_model/queries/trains';
 import { joinTrackAll, trackAllTitle } from '@/view_model/trackAllLogic';
 import { TRACK_ALL_CAMERA, trackAllMarkers } from '@/view/Trackings/liveTrackMapContent';
+import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 
 /** Every live train of one direction on one map, each with its name and speed. */
 export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
@@ -55,22 +53,14 @@ export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
   const markers = useMemo(() => trackAllMarkers(joined, trainIcon), [joined, trainIcon]);
 
   return (
-    <View style={styles.screen}>
-      <LoadState isLoading={!loaded} errorMessage="">
-        <GradientAppBar title={trackAllTitle(isUp)} />
-        <AppMap
-          testID="track-all-map"
-          style={styles.map}
-          initialCamera={TRACK_ALL_CAMERA}
-          markers={markers}
-        />
-      </LoadState>
-      <MarkerImageHost />
-    </View>
+    <MapScreenFrame isLoading={!loaded} errorMessage={''}>
+      <GradientAppBar title={trackAllTitle(isUp)} />
+      <AppMap
+        testID="track-all-map"
+        style={mapStyles.map}
+        initialCamera={TRACK_ALL_CAMERA}
+        markers={markers}
+      />
+    </MapScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  map: { flex: 1 },
-});
