@@ -1,18 +1,15 @@
 /**
- * One search keystroke: the name filter over 10,000 trains, against the frame it must fit in
- * and against lower-casing the names alone (the least any case-insensitive match must do).
- * Run with `npx tsx bench/listFilter.ts`.
+ * One search keystroke over 10,000 train names: a filter pass over the list indexed once
+ * (goal: at most 0.3 ms a pass), against the pass that lower-cases every name again, rounds
+ * interleaved. Run by bench/run.ts, or alone with `npx tsx bench/listFilter.ts`.
  */
 import { Train } from '@/models/Train';
-import { filterByName, trainNameOf } from '@/view_model/listFilter';
+import { filterByName, filterIndex, nameIndex, trainNameOf } from '@/view_model/listFilter';
 
-import { medianTime } from './timing';
+import { interleavedRatio, verdict } from './timing';
 
 const COUNT = 10_000;
-const ROUNDS = 41;
-const FRAME_MS = 1000 / 60;
-
-const time = (run: () => unknown) => medianTime(run, { warmups: 5, rounds: ROUNDS });
+const GOAL_MS = 0.3;
 
 const trains = Array.from(
   { length: COUNT },
@@ -24,15 +21,18 @@ const trains = Array.from(
     }),
 );
 
-const lowerOnly = () => trains.map((t) => (t.trainName ?? '').toLowerCase());
-const queries = ['d', 'dn', 'Express 12', 'zzz'];
-
-const base = time(lowerOnly);
-for (const query of queries) {
-  const ours = time(() => filterByName(trains, query, trainNameOf));
+const index = nameIndex(trains, trainNameOf);
+for (const query of ['d', 'dn', 'Express 12', 'zzz']) {
+  if (filterIndex(index, query).length !== filterByName(trains, query, trainNameOf).length) {
+    throw new Error('the indexed pass disagrees with lower-casing on every pass');
+  }
+  const { ratio, baselineMs, candidateMs } = interleavedRatio(
+    () => filterByName(trains, query, trainNameOf),
+    () => filterIndex(index, query),
+  );
   process.stdout.write(
-    `list filter "${query}" over ${COUNT} names: ${ours.toFixed(3)} ms ` +
-      `(goal under 2 ms; ${((ours / FRAME_MS) * 100).toFixed(1)}% of a 60 Hz frame; ` +
-      `${(ours / base).toFixed(2)}x lower-casing alone)\n`,
+    `list filter "${query}" over ${COUNT} names: ${candidateMs.toFixed(3)} ms a pass; goal <= ` +
+      `${GOAL_MS} ms: ${verdict(candidateMs, GOAL_MS)} (${ratio.toFixed(2)}x the pass that ` +
+      `lower-cases every name, ${baselineMs.toFixed(3)} ms)\n`,
   );
 }

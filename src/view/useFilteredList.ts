@@ -5,7 +5,8 @@ import {
   useSearchController,
   useSearchQueryListener,
 } from '@/res/components/CustomSearchController';
-import { filterByName } from '@/view_model/listFilter';
+import type { NameIndex } from '@/view_model/listFilter';
+import { filterIndex, nameIndex } from '@/view_model/listFilter';
 
 /**
  * The full list and the visible list of a searchable screen. Every new query narrows the full
@@ -18,19 +19,23 @@ export function useFilteredList<T>(
 ) {
   const [list, setList] = useState<readonly T[]>([]);
   const [filteredList, setFilteredList] = useState<readonly T[]>([]);
-  const full = useRef<readonly T[]>([]);
+  // The names are lower-cased once per loaded list, not on every keystroke.
+  const full = useRef<NameIndex<T>>(nameIndex<T>([], nameOf));
 
   const filter = useCallback(
-    (query: string) => setFilteredList(filterByName(full.current, query, nameOf)),
-    [nameOf],
+    (query: string) => setFilteredList(filterIndex(full.current, query)),
+    [],
   );
   useSearchQueryListener(controller, filter);
 
-  const replaceList = useCallback((next: readonly T[]) => {
-    full.current = next;
-    setList(next);
-    setFilteredList(next);
-  }, []);
+  const replaceList = useCallback(
+    (next: readonly T[]) => {
+      full.current = nameIndex(next, nameOf);
+      setList(next);
+      setFilteredList(next);
+    },
+    [nameOf],
+  );
 
   return { list, filteredList, replaceList, filter };
 }

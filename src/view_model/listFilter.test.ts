@@ -1,5 +1,13 @@
+import * as fc from 'fast-check';
+
 import { aStation, aTrain } from '@/test/builders';
-import { filterByName, stationNameOf, trainNameOf } from '@/view_model/listFilter';
+import {
+  filterByName,
+  filterIndex,
+  nameIndex,
+  stationNameOf,
+  trainNameOf,
+} from '@/view_model/listFilter';
 
 const names = [
   'Green Line 5Up',
@@ -49,5 +57,22 @@ describe('the one list rule', () => {
       'Kestrel Junction',
       'Old JUNCTION Road',
     ]);
+  });
+});
+
+describe('a list indexed once (one pass lower-casing every name is the reference)', () => {
+  it('keeps what lower-casing on every pass keeps, for any names and query', () => {
+    const text = fc.string({
+      unit: fc.constantFrom('a', 'B', 'İ', 'ß', 'Σ', 'ς', ' ', 'dN', '7', '\u0000'),
+    });
+    fc.assert(
+      fc.property(fc.array(fc.option(text, { nil: undefined })), text, (names, query) => {
+        const items = names.map((trainName) => aTrain({ trainName }));
+        const index = nameIndex(items, trainNameOf);
+        expect(filterIndex(index, query)).toEqual(filterByName(items, query, trainNameOf));
+        expect(filterIndex(index, '')).not.toBe(items);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
