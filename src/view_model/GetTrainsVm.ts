@@ -6,17 +6,18 @@ import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 import type { StationLocomotive } from '@/models/StationLocomotive';
-import type { Train } from '@/models/Train';
-import type { TrainLocomotive } from '@/models/TrainLocomotive';
 import * as joins from '@/view_model/liveJoins';
 import {
   locomotiveDetailsWithRetry,
-  sidFromInitialResponse,
   trainStatusDetailsWithRetry,
 } from '@/view_model/liveFeedRetry';
 import * as time from '@/view_model/timeArithmetic';
 
-/** The view-model each screen creates: catalogue requests, live feed, arithmetic and joins. */
+/**
+ * The live feed's retry rules over a repository, with the catalogue requests and the card
+ * arithmetic that the rules of `view_model/` take from it. Screens reach it through the hooks
+ * of `view_model/queries/`.
+ */
 export class GetTrainsVm {
   readonly liveTrainRepo: LiveTrainRepo;
 
@@ -52,10 +53,6 @@ export class GetTrainsVm {
 
   // Live feed: at most two attempts, each on a fresh session; never throws
 
-  getSidFromInitialResponse(): Promise<string> {
-    return sidFromInitialResponse(this.liveTrainRepo);
-  }
-
   getLocomotiveDetails({ retryCount = 0 }: { retryCount?: number } = {}): Promise<
     LocomotiveDetail[]
   > {
@@ -83,19 +80,8 @@ export class GetTrainsVm {
     return time.addDelayToTime(clock, delay);
   }
 
-  addDelayToTimeWithoutConversion(
-    clock: string | null | undefined,
-    delay: string | null | undefined,
-  ): string {
-    return time.addDelayToTimeWithoutConversion(clock, delay);
-  }
-
   convertToAMPM(clock: string | null | undefined): string {
     return time.convertToAMPM(clock);
-  }
-
-  getDepartureBasedOnDayCount(dayCount: number | null | undefined): string {
-    return time.getDepartureBasedOnDayCount(dayCount);
   }
 
   // Live records joined with the catalogue
@@ -105,16 +91,5 @@ export class GetTrainsVm {
     calls: readonly StationDetail[],
   ): StationLocomotive[] {
     return joins.stationTrainLocomotive(live, calls);
-  }
-
-  trainLocomotiveDetails(
-    live: readonly LocomotiveDetail[],
-    trains: readonly Train[],
-  ): TrainLocomotive[] {
-    return joins.trainLocomotiveDetails(live, trains);
-  }
-
-  filterTrainsByName(trains: readonly Train[], down: boolean): Train[] {
-    return joins.filterTrainsByName(trains, down);
   }
 }
