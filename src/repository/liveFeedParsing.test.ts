@@ -2,12 +2,13 @@ import * as fc from 'fast-check';
 
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import {
+  fixAndParseJSON,
   parseTrainData,
   parseTrainStatus,
   removePacketFraming,
   transformJson,
 } from '@/repository/liveFeedParsing';
-import { parseOrderedJson } from '@/repository/orderedJson';
+import { parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
 
 let lines: string[];
 beforeEach(() => {
@@ -73,6 +74,24 @@ describe('parseTrainData', () => {
         'Warning: Expected a map but found string for key 3.',
         'Warning: Expected a map but found array for key 4.',
       ],
+    ],
+    [
+      'a following packet opened by a quoted id joins the event as a further element',
+      event(`{"1":{"a":${report('1')}}}`) + framed(`42["5",{"2":{"a":${report('2')}}}]`),
+      [record('1', '1')],
+      [],
+    ],
+    [
+      'objects glued as "}{" become elements of their own',
+      framed(`42["all-trains",{"1":{"a":${report('1')}}}{"2":{"a":${report('2')}}}]`),
+      [record('1', '1')],
+      [],
+    ],
+    [
+      'a text where the train object belongs',
+      event('"trains"'),
+      'throws',
+      ['Error: Provided data is not a map.'],
     ],
     ['no all-trains event', '2:40', undefined, ['Invalid data format: "all-trains" not found']],
     [
@@ -145,6 +164,23 @@ describe('parseTrainData', () => {
   });
 });
 
+describe('fixAndParseJSON', () => {
+  it.each([
+    ['a bare object is wrapped in brackets', '{"a":1}', '[{"a":1}]', []],
+    ['glued objects are separated', '{"a":1}{"b":2}', '[{"a":1},{"b":2}]', []],
+    [
+      'only the first of two joined events is kept',
+      '["all-trains",{"1":{}}"all-trains",{"2":{}}]',
+      '["all-trains",{"1":{}}]',
+      ['Direct parsing failed, attempting fixes'],
+    ],
+  ])('%s', (_case, text, written, expectedLines) => {
+    const decoded = fixAndParseJSON(text);
+    expect(decoded === undefined ? undefined : stringifyOrderedJson(decoded)).toBe(written);
+    expect(lines).toEqual(expectedLines);
+  });
+});
+
 describe('removePacketFraming', () => {
   it('removes exactly what replacing every match of \\d+:\\d+ removes', () => {
     const framingLike = fc.string({
@@ -209,6 +245,15 @@ describe('parseTrainStatus', () => {
     ],
     ['no event name', '2:40', undefined, []],
     ['the event name on a line of its own', '42["train-status",\n{"a":{}}]', undefined, []],
+    ['a carriage return before the bracket', '42["train-status",{"a":{}}\r]', undefined, []],
+    ['a line separator before the bracket', '42["train-status",{"a":{}}\u2028]', undefined, []],
+    ['a paragraph separator before it', '42["train-status",{"a":{}}\u2029]', undefined, []],
+    [
+      'a line break after the answer',
+      one('{"7":{"trainNumber":"7"}}') + '\n',
+      new LocomotiveDetail({ trainNumber: '7' }),
+      ['{"trainNumber":"7"}', 'null'],
+    ],
     ['an empty object', one('{}'), 'throws', []],
     ['nothing behind the event name', one(''), 'throws', []],
     ['a first member that is not an object', one('{"7":"x"}'), 'throws', ['"x"']],

@@ -60,5 +60,33 @@ describe('parseOrderedJson', () => {
 
   it('rejects nesting deeper than it reads, instead of overflowing the stack', () => {
     expect(() => parseOrderedJson('['.repeat(100_000))).toThrow(SyntaxError);
+    expect(() => parseOrderedJson('{"a":'.repeat(100_000))).toThrow(/Nesting too deep/);
+    expect(() => parseOrderedJson('[{"a":'.repeat(300) + '1' + '}]'.repeat(300))).toThrow(
+      /Nesting too deep/,
+    );
+  });
+
+  it.each([
+    [
+      'tab, carriage return, line feed and space between tokens',
+      '\t{\r"a"\t:\r\n[ 1 ,\t2 ]\r}\t',
+      true,
+    ],
+    ['another separator for the name', '{"a"=1}', false],
+    ['another separator between members', '{"a":1;"b":2}', false],
+    ['a member without a value', '{"a":}', false],
+    ['a form feed between tokens', '{\f"a":1}', false],
+    ['a no-break space between tokens', '{\u00a0"a":1}', false],
+    ['a trailing comma', '[1,]', false],
+  ])('reads as JSON.parse does: %s', (_case, text, accepted) => {
+    expect(outcome(() => plain(parseOrderedJson(text)))).toEqual(
+      accepted ? { value: JSON.parse(text) } : 'rejected',
+    );
+    expect(outcome(() => JSON.parse(text)) !== 'rejected').toBe(accepted);
+  });
+
+  it('writes back arrays that hold objects, nested either way', () => {
+    const text = '[{"b":[{"2":1,"1":[]}],"a":{}},[],{"x":[null,{"y":"z"}]}]';
+    expect(stringifyOrderedJson(parseOrderedJson(text))).toBe(text);
   });
 });

@@ -37,7 +37,12 @@ describe('addDelayToTime', () => {
     ['25:00', '0', 'Invalid input'],
     ['', '5', 'Invalid input'],
     [undefined, '5', '-'],
+    [null, '25', '-'],
     ['08:00', undefined, '-'],
+    ['08:00', null, '-'],
+    ['12:ab', '5', 'Invalid input'],
+    // Eight characters: only hours and minutes are read, whatever follows them.
+    ['12:30:-1', '5', jm('12:35', 'PM')],
     [null, null, '-'],
   ])('%s with a delay of %s gives %s', (time, delay, expected) => {
     expect(addDelayToTime(time, delay)).toBe(expected);
@@ -59,7 +64,10 @@ describe('addDelayToTimeWithoutConversion', () => {
     ['12:00', '-1440', '12:00'],
     ['7:30', '5', 'Invalid input'],
     ['08:00', 'soon', 'Invalid input'],
+    ['12:ab', '5', 'Invalid input'],
+    ['12:30:-1', '5', 'Invalid input'],
     [undefined, '5', '-'],
+    [null, '25', '-'],
     ['08:00', null, '-'],
   ])('%s with a delay of %s gives %s', (time, delay, expected) => {
     expect(addDelayToTimeWithoutConversion(time, delay)).toBe(expected);
@@ -74,6 +82,8 @@ describe('convertToAMPM', () => {
     ['23:59:59', jm('11:59', 'PM')],
     ['7:5', jm('7:05', 'AM')],
     ['12:30:xx', jm('12:30', 'PM')],
+    ['12:ab', ''],
+    ['12:30:-1', ''],
     ['24:00', ''],
     ['12:60', ''],
     ['12:30:60', ''],
@@ -97,6 +107,8 @@ describe('convertMinutesToHoursAndMinutes', () => {
     ['61', '1 hour 1 min'],
     ['120', '2 hours'],
     ['125', '2 hours 5 mins'],
+    ['2', '2 mins'],
+    ['122', '2 hours 2 mins'],
     ['0', '-'],
     ['-7', '-'],
     ['5.5', '-'],

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
@@ -105,6 +107,22 @@ describe('DatabaseHelper on a real SQLite file', () => {
     await expect(DatabaseHelper.instance.getAllStations()).rejects.toThrow(
       'Database version 3 is newer',
     );
+  });
+
+  it('opens again on the next use after a first open failed', async () => {
+    const missing = join(dir, 'not-yet');
+    process.env.SQLITE_DATABASE_DIR = missing;
+    const { DatabaseHelper } = freshApp();
+    const helper = DatabaseHelper.instance;
+    await expect(helper.getAllStations()).rejects.toThrow(/directory does not exist/);
+    await expect(helper.database).rejects.toThrow(/directory does not exist/);
+
+    mkdirSync(missing);
+    await helper.insertStations([aStation({ stationDetailsId: 4 })]);
+    expect((await helper.getAllStations()).map((s) => s.stationDetailsId)).toEqual([4]);
+    expect(readCache(missing, 'SELECT stationDetailsId FROM stations')).toEqual([
+      { stationDetailsId: 4 },
+    ]);
   });
 
   it('opens one connection per file even when two first opens overlap', async () => {
