@@ -1,14 +1,6 @@
-import { assert, test } from './harness.mjs';
+import { assert, HOME_TILES as TILES, test } from './harness.mjs';
 import { railway } from '../server/railway.ts';
 
-const TILES = [
-  'Live Tracking',
-  'Freight Tracking',
-  'Train Updates',
-  'Train Schedule',
-  'Station Updates',
-  'Station Schedule',
-];
 const notLive = railway.trains.find((train) => !train.isFreight && !train.isLive);
 // The UI kit's default raised surfaces, from its purple scheme.
 const LAVENDER = ['rgb(247, 243, 249)', 'rgb(243, 237, 246)', 'rgb(238, 232, 244)'];

@@ -23,6 +23,7 @@ export function test(
 export function _setCurrentFile(file: string): void;
 export function _registered(): { name: string; file: string; timeoutMs: number }[];
 export const assert: typeof import('node:assert/strict');
+export const HOME_TILES: string[];
 export function eventually<T>(
   read: () => T | Promise<T>,
   options?: { timeoutMs?: number; intervalMs?: number; message?: string },

@@ -41,6 +41,16 @@ export function _registered() {
 
 export { assert };
 
+/** The home screen's six service tiles, in the menu's order. */
+export const HOME_TILES = [
+  'Live Tracking',
+  'Freight Tracking',
+  'Train Updates',
+  'Train Schedule',
+  'Station Updates',
+  'Station Schedule',
+];
+
 /** Polls `read` until it returns a truthy value or the time is up. */
 export async function eventually(read, { timeoutMs = WAIT_MS, intervalMs = 50, message } = {}) {
   const end = Date.now() + timeoutMs;

@@ -1,13 +1,12 @@
-import { analyticsEvents, assert, eventually, test, WAIT_MS } from './harness.mjs';
+import {
+  analyticsEvents,
+  assert,
+  eventually,
+  HOME_TILES as TILES,
+  test,
+  WAIT_MS,
+} from './harness.mjs';
 
-const TILES = [
-  'Live Tracking',
-  'Freight Tracking',
-  'Train Updates',
-  'Train Schedule',
-  'Station Updates',
-  'Station Schedule',
-];
 const NOTICE = 'Due to maintenance some live services are affected. Sorry for the inconvenience.';
 
 function tile(page, title) {

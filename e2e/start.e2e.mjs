@@ -1,15 +1,25 @@
 // `npm start` end to end: the start script builds the web app, runs every stand-in and serves
 // the build; a fresh browser page renders the home screen from it, and Ctrl-C stops it all.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assert, eventually, test, WAIT_MS } from './harness.mjs';
+import { DEFAULT_PUSH_APP_ID as APP_ID } from '../server/standIns.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const KEY = 'U3RhcnQtc2NyaXB0LXRlc3Qta2V5LW9mLXRoZS1zZXJ2ZXItc2lkZQ';
+
+/** The files under `dir` whose bytes hold `text`. */
+function filesHolding(dir, text) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+    .filter((file) => readFileSync(file).includes(text));
+}
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -36,6 +46,7 @@ test(
         LIVE_PORT: String(live),
         WEB_PORT: String(web),
         WEB_DIST: join(scratch, 'dist'),
+        PUSH_API_KEY: KEY,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -61,6 +72,14 @@ test(
       );
       assert.equal(stations, 200);
       assert.ok(!/[A-Za-z0-9+/]{48}/.test(output), 'the push key must never be printed');
+      // The key went to the server side only: its proxy lists the announcements with it, and
+      // no file of the build holds it.
+      const announcements = await page.evaluate(
+        (address) => fetch(address).then((r) => r.status),
+        `http://localhost:${api}/announcements?app_id=${APP_ID}`,
+      );
+      assert.equal(announcements, 200);
+      assert.deepEqual(filesHolding(join(scratch, 'dist'), KEY), []);
     } finally {
       await context.close();
       child.kill('SIGINT');

@@ -34,25 +34,21 @@ async function corsOf(target: Target, origin: string) {
 }
 
 describe.each<Target>(['REST API', 'notifications proxy', 'live server'])('the %s', (target) => {
-  it.each(['http://localhost:8080', 'http://127.0.0.1:8081', 'https://tarvel.example'])(
-    'allows the web app at %s, without credentials',
-    async (origin) => {
+  it.each([
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1:8081', true],
+    ['https://tarvel.example', true],
+    ['https://elsewhere.example', false],
+    ['http://localhost:9999', false],
+    ['null', false],
+  ])(
+    'answers %s (allowed: %s) with CORS headers only when allowed, never credentials',
+    async (origin, allowed) => {
+      const echo = allowed ? origin : null;
       expect(await corsOf(target, origin)).toEqual({
         status: 200,
-        preflight: origin,
-        allowOrigin: origin,
-        credentials: null,
-      });
-    },
-  );
-
-  it.each(['https://elsewhere.example', 'http://localhost:9999', 'null'])(
-    'gives %s no CORS headers',
-    async (origin) => {
-      expect(await corsOf(target, origin)).toEqual({
-        status: 200,
-        preflight: null,
-        allowOrigin: null,
+        preflight: echo,
+        allowOrigin: echo,
         credentials: null,
       });
     },
