@@ -61,7 +61,7 @@ function channels(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** `over` laid on `base` at `alpha`, as Material 3 tints a raised surface. */
+/** The colour over laid on the base one at that opacity, as Material 3 tints a raised surface. */
 export function tint(base: string, over: string, alpha: number): string {
   const [b, o] = [channels(base), channels(over)];
   const mixed = b.map((c, i) => Math.round(c + (o[i] - c) * alpha));
