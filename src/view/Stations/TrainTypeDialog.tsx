@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { ChoiceButton } from '@/res/components/ChoiceButton';
 import { colors, montserrat } from '@/res/theme';
 
 type Props = { onChoose: (isDown: boolean) => void };
@@ -16,17 +16,9 @@ export function TrainTypeDialog({ onChoose }: Props) {
     <View testID="train-type-dialog">
       <Text style={[styles.title, montserrat(600)]}>Choose Trains Type</Text>
       {choices.map(([isDown, label]) => (
-        <Button
-          key={label}
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          labelStyle={montserrat(600)}
-          style={styles.button}
-          onPress={() => onChoose(isDown)}
-        >
+        <ChoiceButton key={label} onPress={() => onChoose(isDown)}>
           {label}
-        </Button>
+        </ChoiceButton>
       ))}
     </View>
   );
@@ -34,5 +26,4 @@ export function TrainTypeDialog({ onChoose }: Props) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, color: colors.black, textAlign: 'center', marginBottom: 16 },
-  button: { alignSelf: 'stretch', marginVertical: 8 },
 });

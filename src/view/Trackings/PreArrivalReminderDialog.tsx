@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { haptics } from '@/platform/haptics';
+import { ChoiceButton } from '@/res/components/ChoiceButton';
 import { colors, montserrat } from '@/res/theme';
 
 export const leadTimes = [
@@ -24,18 +24,9 @@ export function PreArrivalReminderDialog({ stationName, onChoose }: Props) {
       <Text style={[styles.title, montserrat(600)]}>Pre-arrival Notification</Text>
       <Text style={[styles.station, montserrat(600)]}>{stationName}</Text>
       {leadTimes.map(({ label, minutes }) => (
-        <Button
-          key={label}
-          icon="bell"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          labelStyle={montserrat(600)}
-          style={styles.button}
-          onPress={() => choose(minutes)}
-        >
+        <ChoiceButton key={label} icon="bell" onPress={() => choose(minutes)}>
           {label}
-        </Button>
+        </ChoiceButton>
       ))}
     </View>
   );
@@ -45,5 +36,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   title: { fontSize: 22, textAlign: 'center', color: colors.black, marginBottom: 8 },
   station: { fontSize: 16, textAlign: 'center', color: colors.black, marginVertical: 8 },
-  button: { alignSelf: 'stretch', marginVertical: 8 },
 });
