@@ -53,7 +53,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'jest/**'],
+    ignores: ['src/platform/**', 'jest/**', 'src/res/paper.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -74,6 +74,11 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message: "Import one icon set by its path, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: 'react-native-paper',
+              allowTypeImports: true,
+              message: "Use '@/res/paper': the browser build takes each part by its own path.",
             },
             {
               name: 'date-fns',

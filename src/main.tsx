@@ -4,12 +4,12 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { installAnimatedDriver } from '@/platform/animatedDriver';
 import { AdOverlayHost } from '@/platform/ads';
 import { splash } from '@/platform/splash';
+import { PaperProvider } from '@/res/paper';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';

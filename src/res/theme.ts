@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
-import type { MD3Theme } from 'react-native-paper';
 
 import { lightScheme, lightSchemeSeed } from '@/res/lightScheme';
+import { MD3LightTheme } from '@/res/paper';
+import type { MD3Theme } from '@/res/paper';
 
 /** The brand's dark green, and the gradient from it to green behind bars, tiles and the drawer header. */
 export const brand = '#053E2B';

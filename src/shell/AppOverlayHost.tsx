@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, Dialog, Modal, Portal } from '@/res/paper';
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
 import { colors, dialogLook, montserrat } from '@/res/theme';

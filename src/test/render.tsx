@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { PaperProvider } from '@/res/paper';
 import { appTheme } from '@/res/theme';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';

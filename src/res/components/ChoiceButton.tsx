@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 
 /** One choice of a dialog: a full-width filled button in the brand colour. */

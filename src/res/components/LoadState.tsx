@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { ActivityIndicator, Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '@/res/paper';
 import { showModal } from '@/shell/appNavigation';
 import { appTheme, colors, poppins } from '@/res/theme';
 import { tr } from '@/res/translations';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { settings } from '@/config/settings';
 import { crashReporting } from '@/platform/crashReporting';
@@ -9,6 +8,7 @@ import { log } from '@/platform/log';
 import type { RemoteConfigClient } from '@/platform/remoteConfig';
 import { remoteConfigInstance } from '@/platform/remoteConfig';
 import { MaintenanceCard } from '@/res/components/MaintenanceCard';
+import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 import { storeListingUrl } from '@/utils/storeListing';
 import { openService } from '@/view/Home/openService';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Reminder } from '@/models/Reminder';
+import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 import { whenText } from '@/view_model/reminders/reminderTimes';
 
