@@ -60,6 +60,7 @@ function buildKey(env) {
   for (const part of [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.config.ts',
     'package-lock.json',

@@ -1,15 +1,20 @@
 /**
  * Writes the browser build's fonts: each face the app uses, cut down to the characters it draws
  * (Latin text; the icons named in the sources) and packed as woff2, fonts.json listing what each
- * holds, and src/res/fonts.web.ts loading them. Run it after adding an icon or a face:
- * `npx tsx scripts/webFonts.ts`.
+ * holds, src/res/fonts.web.ts loading them, and their preload lines in public/index.html.
+ * Run it after adding an icon or a face: `npx tsx scripts/webFonts.ts`.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { compress } from 'wawoff2';
 
-import { webFontModule, webFontModuleFile } from './webFonts/webFontModule';
+import {
+  indexHtmlFile,
+  indexHtmlWithPreloads,
+  webFontModule,
+  webFontModuleFile,
+} from './webFonts/webFontModule';
 
 import {
   type Face,
@@ -55,6 +60,7 @@ async function main(): Promise<void> {
   }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
   writeFileSync(webFontModuleFile, webFontModule());
+  writeFileSync(indexHtmlFile, indexHtmlWithPreloads(readFileSync(indexHtmlFile, 'utf8')));
 }
 
 main().catch((error: unknown) => {

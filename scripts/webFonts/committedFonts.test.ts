@@ -5,7 +5,12 @@ import { decompress } from 'wawoff2';
 
 import { type Face, faces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
 import { drawnCharacters, readCmap, readTables } from './sfnt';
-import { webFontModule, webFontModuleFile } from './webFontModule';
+import {
+  indexHtmlFile,
+  indexHtmlWithPreloads,
+  webFontModule,
+  webFontModuleFile,
+} from './webFontModule';
 
 const RERUN = 'the committed browser fonts are out of date: run `npx tsx scripts/webFonts.ts`';
 
@@ -47,4 +52,10 @@ it('src/res/fonts.web.ts loads exactly the committed faces', () => {
     text: webFontModule(),
     hint: RERUN,
   });
+});
+
+it('the page preloads every committed face at its exported address', () => {
+  const page = readFileSync(indexHtmlFile, 'utf8');
+  expect({ page, hint: RERUN }).toEqual({ page: indexHtmlWithPreloads(page), hint: RERUN });
+  expect(page.match(/rel="preload"/g)).toHaveLength(faces.length);
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { faces, projectRoot, webFontDir } from './faces';
@@ -22,4 +24,33 @@ export function webFontModule(): string {
     '};',
     '',
   ].join('\n');
+}
+
+export const indexHtmlFile = join(projectRoot, 'public', 'index.html');
+const BLOCK = /( *)<!-- fonts: written by scripts\/webFonts.ts -->\n[\s\S]*?<!-- \/fonts -->/;
+
+/**
+ * The page with a preload line per face, at the address the export gives the font (its path
+ * under /assets/ with the hash of its content), so the fonts load while the script does.
+ */
+export function indexHtmlWithPreloads(page: string): string {
+  if (!BLOCK.test(page)) throw new Error(`${indexHtmlFile} has no fonts block`);
+  return page.replace(BLOCK, (_, indent: string) => {
+    const links = faces.map(({ family }) => {
+      const file = join(webFontDir, `${family}.woff2`);
+      const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+      const href = `/assets/${relative(projectRoot, webFontDir)}/${family}.${hash}.woff2`;
+      const attributes = [`rel="preload"`, `href="${href}"`, `as="font"`, `type="font/woff2"`];
+      return [
+        `${indent}<link`,
+        ...[...attributes, 'crossorigin'].map((a) => `${indent}  ${a}`),
+        `${indent}/>`,
+      ].join('\n');
+    });
+    return [
+      `${indent}<!-- fonts: written by scripts/webFonts.ts -->`,
+      ...links,
+      `${indent}<!-- /fonts -->`,
+    ].join('\n');
+  });
 }
