@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 
 type Props = { testID?: string; children?: ReactNode } & Record<string, unknown>;
@@ -15,13 +15,26 @@ function plain(kind: string) {
   return Fake;
 }
 
+/** Camera moves the app asked of the map (a tap on a cluster), oldest first. */
+export const cameraMoves: unknown[] = [];
+
+function FakeMapView({ children, ref, ...props }: Props & { ref?: Ref<unknown> }) {
+  useImperativeHandle(ref, () => ({
+    animateCamera: (camera: unknown) => void cameraMoves.push(camera),
+  }));
+  return (
+    <View {...props} accessibilityHint="MapView">
+      {children}
+    </View>
+  );
+}
+
 /** The map SDK as jest sees it: plain views that carry their props, so tests read what was drawn. */
 export function fakeMapsSdk() {
-  const MapView = plain('MapView');
   return {
     __esModule: true,
-    default: MapView,
-    MapView,
+    default: FakeMapView,
+    MapView: FakeMapView,
     Marker: plain('Marker'),
     Polyline: plain('Polyline'),
     UrlTile: plain('UrlTile'),

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Text, View } from 'react-native';
 
@@ -195,4 +195,25 @@ export async function openMapScreen<R extends MapRoute>(
 
 export function currentRoute(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** The map as the user left it: at `zoom` around `center`, on a screen 412 points wide. */
+export function showMapAtZoom(
+  testID: string,
+  zoom: number,
+  center: { latitude: number; longitude: number },
+): void {
+  const map = screen.getByTestId(testID);
+  const width = 412;
+  const longitudeDelta = (360 * width) / (256 * 2 ** zoom);
+  act(() => {
+    map.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+  });
+  act(() => {
+    map.props.onRegionChangeComplete({
+      ...center,
+      latitudeDelta: longitudeDelta,
+      longitudeDelta,
+    });
+  });
 }

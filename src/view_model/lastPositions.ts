@@ -1,5 +1,6 @@
-import type { LatLng } from '@/platform/mapTypes';
+import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { numberInText, decimalNumber } from '@/models/numberText';
+import type { LatLng } from '@/platform/mapTypes';
 
 const readDecimal = (text: string | undefined) => numberInText(text, decimalNumber);
 
@@ -25,4 +26,20 @@ export class LastPositions {
     }
     return this.known.get(key) ?? firstRead(lat, lon);
   }
+}
+
+/** The report as it came, or, when its position cannot be read, with the train's last one. */
+export function withLastPosition(
+  positions: LastPositions,
+  report: LocomotiveDetail,
+): LocomotiveDetail {
+  const place = positions.place('train', report.lat, report.lon, () => undefined);
+  if (!place || (readDecimal(report.lat) !== undefined && readDecimal(report.lon) !== undefined)) {
+    return report;
+  }
+  return new LocomotiveDetail({
+    ...report,
+    lat: String(place.latitude),
+    lon: String(place.longitude),
+  });
 }

@@ -45,7 +45,8 @@ export class TrainClusters {
 
   /** The markers to draw: lone trains (icons sized for the zoom) and clusters. */
   markersFor(viewport: Pick<MapViewport, 'zoom'> & Partial<MapViewport>): MapMarkerSpec[] {
-    const zoom = Math.floor(viewport.zoom);
+    // A zoom worked out from a region may fall a hair short of its whole level.
+    const zoom = Math.floor(viewport.zoom + 1e-6);
     const size = iconSizeAt(zoom);
     const out: MapMarkerSpec[] = [];
     for (const item of this.index.getClusters(viewport.bounds ?? WHOLE_WORLD, zoom)) {

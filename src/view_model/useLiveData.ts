@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { settings } from '@/config/settings';
+import type { RefreshOptions, Remote } from '@/view_model/queries/useRemote';
+import { useLiveLabel } from '@/view_model/useLiveLabel';
 
 /** The live refresh period of the maps and the train update; undefined loads once. */
 export function liveRefreshMs(seconds: number = settings.liveRefreshSeconds): number | undefined {
@@ -29,7 +31,7 @@ export function useLiveData<R>(
   data: R | undefined,
   updatedAt: number,
   refreshFailed: boolean,
-  canShow: (answer: R) => boolean,
+  canShow: (answer: R, isFirst: boolean) => boolean,
 ): LiveData<R> {
   const [kept, setKept] = useState<Kept<R>>({
     seen: undefined,
@@ -40,7 +42,7 @@ export function useLiveData<R>(
   });
   let next = kept;
   if (data !== kept.seen) {
-    const showable = data !== undefined && canShow(data);
+    const showable = data !== undefined && canShow(data, kept.first === undefined);
     next = {
       seen: data,
       first: kept.first ?? data,
@@ -53,4 +55,22 @@ export function useLiveData<R>(
   if (next !== kept) setKept(next);
   const failing = next.failing || (refreshFailed && next.shown !== undefined);
   return { first: next.first, shown: next.shown, shownAt: next.shownAt, failing };
+}
+
+/**
+ * A screen's live resource: loaded as the screen opens, then, once `refreshAfter` accepts the
+ * first answer, refreshed every `liveRefreshSeconds`, with the label that says how fresh it is.
+ */
+export function useLiveRefresh<R>(
+  useFetch: (options: RefreshOptions) => Remote<R>,
+  canShow: (answer: R, isFirst: boolean) => boolean,
+  refreshAfter: (first: R) => boolean = () => true,
+) {
+  const [refreshing, setRefreshing] = useState(false);
+  const remote = useFetch({ refetchIntervalMs: refreshing ? liveRefreshMs() : undefined });
+  const data = useLiveData(remote.data, remote.updatedAt, remote.refreshFailed, canShow);
+  const starts = data.first !== undefined && liveRefreshMs() !== undefined;
+  if (!refreshing && starts && refreshAfter(data.first as R)) setRefreshing(true);
+  const label = useLiveLabel(data.shownAt, data.failing, refreshing);
+  return { remote, ...data, label };
 }

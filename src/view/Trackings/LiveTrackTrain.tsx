@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
@@ -7,6 +8,7 @@ import { log } from '@/platform/log';
 import { AppMap } from '@/platform/maps';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
+import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import * as time from '@/view_model/timeArithmetic';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
 import {
@@ -19,7 +21,7 @@ import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 
 const EXIT_DELAY_MS = 250;
 
-/** One train on the map at its last reported position, its route and its info card. */
+/** One train on the map at its last reported position, its route and its info card, kept live. */
 export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrain'>) {
   const { trainId, isFreight } = route.params;
   const leave = useCallback(() => navigation.goBack(), [navigation]);
@@ -95,13 +97,16 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   return (
     <MapScreenFrame isLoading={isLoading} errorMessage={errorMessage}>
       <GradientAppBar title={train?.trainName ?? ''} />
-      <AppMap
-        testID="live-track-map"
-        style={mapStyles.map}
-        initialCamera={liveTrackCamera(locomotive)}
-        markers={markers}
-        polylines={polylines}
-      />
+      <View style={mapStyles.map}>
+        <AppMap
+          testID="live-track-map"
+          style={mapStyles.map}
+          initialCamera={liveTrackCamera(locomotive)}
+          markers={markers}
+          polylines={polylines}
+        />
+        <LiveUpdateLabel label={state.label} />
+      </View>
       {locomotive ? (
         <LiveTrainInfoCard
           {...liveTrainCardValues(time, nextStation, locomotive)}

@@ -4,7 +4,8 @@ import { markerImageFake } from '@/platform/markerImage.fake';
 import { aTrain } from '@/test/builders';
 import { pointAppAt } from '@/test/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { openMapScreen, startRailServer } from '@/test/mapTestKit';
+import { openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
+import { cameraMoves } from '@/platform/maps.fake';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({
@@ -75,6 +76,7 @@ function markers() {
 }
 
 const bottom = { x: 0.5, y: 1 };
+const NEAR_THE_TRAINS = { latitude: 30.35, longitude: 70.35 };
 
 it.each([
   [
@@ -125,6 +127,8 @@ it.each([
     liveFeed();
     await openMapScreen('TrackAll', { isUp }, trains);
     expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy();
+    // Zoomed in on the test trains, far enough for every one of them to stand alone.
+    showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
     await waitFor(() => expect(markers()).toEqual(expected));
     expect(screen.getByTestId('track-all-map').props.initialCamera).toEqual({
       center: { latitude: 31.5204, longitude: 74.3587 },
@@ -168,4 +172,29 @@ it('leaves out a live train whose position is not a number, keeping the others b
   await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.getByTestId('station_1').props.description).toBe('7 km/h'));
   expect(screen.queryByTestId('station_0')).toBeNull();
+});
+
+it('at zoom 5 the trains that would overlap form one cluster with their count; a tap zooms in', async () => {
+  liveFeed();
+  cameraMoves.length = 0;
+  await openMapScreen('TrackAll', { isUp: false }, trains);
+  await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 });
+  const cluster = await screen.findByText('3', {}, { timeout: 5000 });
+  expect(screen.queryByTestId('station_0')).toBeNull();
+  await act(async () => {
+    await server.settled();
+  });
+  const marker = screen.getAllByTestId(/^cluster_/);
+  expect(marker).toHaveLength(1);
+  expect(marker[0].props.coordinate.latitude).toBeCloseTo(30.4, 1);
+  expect(cluster).toBeTruthy();
+  act(() => marker[0].props.onPress());
+  expect(cameraMoves).toEqual([
+    { center: marker[0].props.coordinate, zoom: expect.any(Number) as number },
+  ]);
+  expect((cameraMoves[0] as { zoom: number }).zoom).toBeGreaterThan(5);
+
+  showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+  await waitFor(() => expect(screen.getAllByTestId(/^station_/)).toHaveLength(3));
+  expect(screen.queryAllByTestId(/^cluster_/)).toHaveLength(0);
 });

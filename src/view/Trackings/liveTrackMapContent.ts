@@ -1,6 +1,7 @@
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { MapCamera, MapMarkerSpec, MapPolylineSpec, MarkerImage } from '@/platform/mapTypes';
+import type { LastPositions } from '@/view_model/lastPositions';
 import {
   FALLBACK_POSITION,
   positionOrZero,
@@ -74,18 +75,26 @@ export function liveTrackRoute(
   };
 }
 
-/** One marker per live train, ids by list index; a position that is not a number is left out. */
+/**
+ * One marker per live train, ids by list index; a position that is not a number is left out, or,
+ * with `positions`, the train stays where it was last seen.
+ */
 export function trackAllMarkers(
   points: readonly TrainPoint[],
   trainIcon: MarkerImage | undefined,
+  positions?: LastPositions,
 ): MapMarkerSpec[] {
   if (!trainIcon) return [];
   const markers: MapMarkerSpec[] = [];
   points.forEach((point, index) => {
-    const position = positionOrZero(point.lat, point.lon);
+    const key = point.trainName ?? `#${index}`;
+    const position = positions
+      ? positions.place(key, point.lat, point.lon, positionOrZero)
+      : positionOrZero(point.lat, point.lon);
     if (!position) return;
     markers.push({
       id: `station_${index}`,
+      key,
       position,
       icon: trainIcon,
       anchor: BOTTOM_CENTRE,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { isDownTrain } from '@/models/direction';
@@ -9,13 +9,20 @@ import { brand } from '@/res/theme';
 import { showDialog } from '@/shell/appNavigation';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
+import { withLastPosition, LastPositions } from '@/view_model/lastPositions';
 import { useLiveTrack } from '@/view_model/queries/train';
+import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useKnownTrain } from '@/view_model/queries/trains';
+import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
+import { useLiveRefresh } from '@/view_model/useLiveData';
 
 const STATION_TINT = 'rgba(0, 0, 0, 0.5)';
 const ICON_SIZE = 70;
 
-/** The single-train map's state: marker pictures and data, loaded once when the screen opens. */
+/**
+ * The single-train map's state: marker pictures, and data loaded as the screen opens and, once
+ * the map is shown, refreshed every `liveRefreshSeconds`.
+ */
 export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: () => void) {
   const isMounted = useIsMounted();
   const { loadAd, showAd, isAdReady, markAdReady } = useInterstitialAd(
@@ -55,8 +62,12 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [known]);
 
-  const live = useLiveTrack(train, isFreight);
-  const result = live.data;
+  // The refresh starts once the first load has shown the map; a not-live answer stays the last.
+  const isShown = (answer: LiveTrackLoad) => answer.kind === 'shown';
+  const useThisTrain = (options: RefreshOptions) => useLiveTrack(train, isFreight, options);
+  const live = useLiveRefresh(useThisTrain, isShown, isShown);
+  const result = live.first;
+  const [positions] = useState(() => new LastPositions());
   useEffect(() => {
     if (result?.kind === 'notLive') {
       const message =
@@ -69,8 +80,14 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
     }
   }, [result, trainName, markAdReady]);
 
-  const shown = result?.kind === 'shown' ? result : undefined;
-  const errorMessage = trainError || live.errorMessage;
+  const shown = live.shown?.kind === 'shown' ? live.shown : undefined;
+  const errorMessage = trainError || live.remote.errorMessage;
+  const reported = shown?.locomotive;
+  // A report without a usable position leaves the train where it was last seen.
+  const locomotive = useMemo(
+    () => reported && withLastPosition(positions, reported),
+    [positions, reported],
+  );
   return {
     train,
     // The not-live dialog opens over the progress indicator.
@@ -80,7 +97,8 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
     trainIcon,
     stationIcon,
     nextStation: shown?.nextStation,
-    locomotive: shown?.locomotive,
+    locomotive,
+    label: live.label,
     isAdReady,
     showAd,
   };

@@ -5,23 +5,31 @@ import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
+import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import { LoadState } from '@/res/components/LoadState';
 import { colors } from '@/res/theme';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useTrainUpdate } from '@/view_model/queries/train';
+import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
+import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
+import { useLiveRefresh } from '@/view_model/useLiveData';
 import { TrainDetailCards } from '@/view/Trains/TrainDetailCards';
 
-/** One live train: its next station and every later stop with estimated arrival and delay. */
+/** One live train: its next station and every later stop with estimated arrival and delay, kept live. */
 export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
   const { trainId, trainNumber, trainName } = route.params;
   const isMounted = useIsMounted();
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
-  const update = useTrainUpdate(trainId, trainNumber);
-  const result = update.data;
+  // Refreshed once the first load has shown the stops; a later not-live answer keeps them.
+  const isLive = (answer: TrainDetailResult) => answer.kind === 'live';
+  const useThisTrain = (options: RefreshOptions) => useTrainUpdate(trainId, trainNumber, options);
+  const live = useLiveRefresh(useThisTrain, isLive, isLive);
+  const update = live.remote;
+  const result = live.first;
 
   useEffect(() => {
     if (result?.kind === 'notLive') {
@@ -33,7 +41,7 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
     }
   }, [result, isMounted, navigation, showAd]);
 
-  const shown = result?.kind === 'live' ? result : undefined;
+  const shown = live.shown?.kind === 'live' ? live.shown : undefined;
   return (
     <LoadState
       isLoading={update.errorMessage === '' && shown === undefined}
@@ -41,6 +49,7 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
     >
       <View style={styles.screen}>
         <GradientAppBar title={trainName} subtitle={titleDate()} />
+        <LiveUpdateLabel label={live.label} floating={false} />
         <TrainDetailCards
           arithmetic={time}
           locomotive={shown?.locomotive}

@@ -60,14 +60,24 @@ export function useLiveTrack(
   });
 }
 
-/** One train's live update: its live record, then its route from the next station on. */
+/**
+ * One train's live update: its live record, then its route from the next station on. The route
+ * is asked for once per opening; a refresh asks only for the live record again.
+ */
 export function useTrainUpdate(trainId: number, trainNumber: number, options: RefreshOptions = {}) {
-  const { trainsVm } = useSources();
-  return useRemote<TrainDetailResult>(
-    queryKeys.trainUpdate(trainId),
-    () => loadTrainDetail(trainsVm, trainId, trainNumber),
-    options,
-  );
+  const sources = useSources();
+  const client = useQueryClient();
+  const route = routeQuery(sources, trainId);
+  useQuery({ ...route, enabled: false });
+  const load = () => {
+    const { trainsVm } = sources;
+    // The trains view-model with its route request answered from the route's own entry.
+    const vm = Object.assign(Object.create(trainsVm) as typeof trainsVm, {
+      getTrainStationByTrain: async () => ({ response: await client.fetchQuery(route) }),
+    });
+    return loadTrainDetail(vm, trainId, trainNumber);
+  };
+  return useRemote<TrainDetailResult>(queryKeys.trainUpdate(trainId), load, options);
 }
 
 /** Every live train's last report (the live feed's all-trains answer). */

@@ -119,6 +119,63 @@ describe('a refreshed resource', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
+  it('asks at once when its screen is shown again, and again at its interval after that', async () => {
+    const { fn, answerAll } = aResource();
+    const { navigation, move } = aScreen();
+    mount(fn, navigation);
+    await answerAll();
+    await move(false);
+    await wait(INTERVAL * 5);
+    await move(true);
+    await wait(0);
+    expect(fn).toHaveBeenCalledTimes(2);
+    await answerAll();
+    await wait(INTERVAL);
+    expect(fn).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks at once when the app comes back to the front, never beside a request in flight', async () => {
+    const { fn, answerAll } = aResource();
+    mount(fn);
+    await answerAll();
+    act(() => focusManager.setFocused(false));
+    await wait(INTERVAL * 3);
+    act(() => focusManager.setFocused(true));
+    await wait(0);
+    expect(fn).toHaveBeenCalledTimes(2);
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    await wait(INTERVAL / 2);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its last answer through a failed refresh, without progress or error text', async () => {
+    let calls = 0;
+    const fn = jest.fn(async () => {
+      calls++;
+      if (calls === 2) throw new Error('feed down');
+      return `answer ${calls}`;
+    });
+    const hook = mount(fn);
+    await wait(10);
+    const first = hook.result.current;
+    expect(first.data).toBe('answer 1');
+    expect(first.updatedAt).toBeGreaterThan(0);
+    await wait(INTERVAL);
+    await wait(10);
+    expect(fn).toHaveBeenCalledTimes(2);
+    expect(hook.result.current).toMatchObject({
+      data: 'answer 1',
+      isLoading: false,
+      errorMessage: '',
+      refreshFailed: true,
+      updatedAt: first.updatedAt,
+    });
+    await wait(INTERVAL);
+    await wait(10);
+    expect(hook.result.current).toMatchObject({ data: 'answer 3', refreshFailed: false });
+  });
+
   it('drops its answer once the screen has closed', async () => {
     const { fn, answerAll } = aResource();
     const hook = mount(fn);

@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { useScreenFocused } from '@/view_model/queries/useScreenFocused';
 
@@ -12,9 +13,13 @@ export type Remote<T> = {
   data: T | undefined;
   /** True until the first answer (or failure) of this opening, and while a failed load is retried. */
   isLoading: boolean;
-  /** The failure's text form, '' while there is none. */
+  /** The failure's text form, '' while there is none (or while an earlier answer is still shown). */
   errorMessage: string;
   error: unknown;
+  /** A refresh failed after an answer had come: the answer stays in `data`. */
+  refreshFailed: boolean;
+  /** When `data` arrived, in ms since 1970; 0 before it did. */
+  updatedAt: number;
   refetch: () => void;
 };
 
@@ -29,18 +34,32 @@ export function useRemote<T>(
   { refetchIntervalMs, enabled = true }: RefreshOptions & { enabled?: boolean } = {},
 ): Remote<T> {
   const focused = useScreenFocused();
+  const refreshing = focused && refetchIntervalMs !== undefined && refetchIntervalMs > 0;
   const query = useQuery({
     queryKey,
     queryFn,
     enabled,
-    refetchInterval: focused && refetchIntervalMs ? refetchIntervalMs : false,
+    refetchInterval: refreshing ? refetchIntervalMs : false,
+    // Back in front (app or tab), a refreshed resource asks at once; one in flight is reused.
+    refetchOnWindowFocus: refreshing ? 'always' : false,
   });
+  // Shown again after another screen covered it: the same immediate poll.
+  const { data, refetch } = query;
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const back = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (back && refreshing && data !== undefined) void refetch({ cancelRefetch: false });
+  }, [focused, refreshing, data, refetch]);
+  const refreshFailed = query.isError && data !== undefined;
   return {
-    data: query.data,
+    data,
     // A retry after a failure shows progress again until it answers.
-    isLoading: query.isPending || (query.isError && query.isFetching),
-    errorMessage: query.error == null ? '' : String(query.error),
+    isLoading: query.isPending || (query.isError && query.isFetching && !refreshFailed),
+    errorMessage: query.error == null || refreshFailed ? '' : String(query.error),
     error: query.error,
+    refreshFailed,
+    updatedAt: query.dataUpdatedAt,
     refetch: () => void query.refetch(),
   };
 }
