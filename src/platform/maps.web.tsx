@@ -30,7 +30,7 @@ const extraCss =
   // Moves between refreshes glide instead of jumping; zooming is left to Leaflet's own animation.
   `.app-moving .leaflet-marker-icon{transition:transform ${MOVE_MS}ms ease-out}` +
   '.leaflet-tile.app-tile-failed{visibility:hidden}' +
-  '.app-cluster{position:relative}.app-cluster img{width:100%;height:100%}' +
+  '.app-cluster{position:relative}.leaflet-container .leaflet-marker-pane .app-cluster img{width:100%;height:100%}' +
   '.app-cluster span{position:absolute;top:-6px;right:-6px;min-width:22px;height:22px;padding:0 4px;' +
   'box-sizing:border-box;border-radius:11px;background:#053E2B;color:#fff;border:2px solid #fff;' +
   'font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif;text-align:center}';
