@@ -5,6 +5,7 @@ import { TrainAllStation } from '@/models/TrainAllStation';
 import { fakeReminderNotifications } from '@/platform/reminderNotifications.fake';
 import { freshApp, readCache, useNewDatabaseDirectory } from '@/test/freshApp';
 import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
+import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 import { followTrainPolls } from '@/view_model/reminders/followTrainPolls';
 import { RemindersVm } from '@/view_model/reminders/RemindersVm';
@@ -79,6 +80,16 @@ describe('reminders follow the polls of their train', () => {
     }
   });
 
+  it('an answer of the train update screen moves them too', async () => {
+    const update: TrainDetailResult = {
+      kind: 'live',
+      locomotive: new LocomotiveDetail({ trainNumber: '12', lateBy: '35' }),
+      stationList: [stop],
+    };
+    await client.fetchQuery({ queryKey: queryKeys.trainUpdate(7), queryFn: async () => update });
+    expect(new Date(await fireAt())).toEqual(new Date(at(12, 35)));
+  });
+
   it('other trains, other queries, failures and a train that is not live change nothing', async () => {
     await client.fetchQuery({ queryKey: queryKeys.trainLive(8), queryFn: async () => shown('50') });
     await client.fetchQuery({
@@ -87,6 +98,10 @@ describe('reminders follow the polls of their train', () => {
     });
     await client.fetchQuery({
       queryKey: queryKeys.trainLive(7),
+      queryFn: async () => ({ kind: 'notLive' }),
+    });
+    await client.fetchQuery({
+      queryKey: queryKeys.trainUpdate(7),
       queryFn: async () => ({ kind: 'notLive' }),
     });
     await expect(
