@@ -42,7 +42,8 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
   await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });
   await context.addInitScript(recordNotifications);
   await page.clock.install({ time: Date.now() });
-  const train = aTrainWithStopsAhead(standIns);
+  // Far enough ahead that no reminder is due while the test sets and lists them.
+  const train = aTrainWithStopsAhead(standIns, { leadMinutes: 90 });
 
   await openApp();
   const names = await (await openPicker(page, train)).allTextContents();
@@ -89,7 +90,8 @@ test('reminders without notification permission: a banner in the page opens the 
   const { page, context, openApp, standIns } = ctx;
   await context.addInitScript(recordNotifications);
   await page.clock.install({ time: Date.now() });
-  const train = aTrainWithStopsAhead(standIns);
+  // Far enough ahead that no reminder is due while the test sets and lists them.
+  const train = aTrainWithStopsAhead(standIns, { leadMinutes: 90 });
   await openApp();
   const names = await (await openPicker(page, train)).allTextContents();
   const station = names[names.length - 1];

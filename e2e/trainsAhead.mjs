@@ -3,8 +3,11 @@ import { assert, WAIT_MS } from './harness.mjs';
 // Trains the stand-ins leave out of the all-trains answer or report without a locomotive.
 const HIDDEN_FROM_THE_LIST = new Set([7, 18, 204, 4, 15, 22, 31]);
 
-/** A running passenger train, listed with its locomotive, with stops still ahead of it. */
-export function aTrainWithStopsAhead(standIns) {
+/**
+ * A running passenger train, listed with its locomotive, with stops still ahead of it; with
+ * `leadMinutes`, its last two stops are at least that far in the timetable beyond its next one.
+ */
+export function aTrainWithStopsAhead(standIns, { leadMinutes = 0 } = {}) {
   const running = standIns.simulation
     .running(Date.now())
     .filter(
@@ -12,7 +15,9 @@ export function aTrainWithStopsAhead(standIns) {
         train.isLive &&
         !train.isFreight &&
         !HIDDEN_FROM_THE_LIST.has(train.number) &&
-        passed < train.stops.length - 2,
+        passed < train.stops.length - 2 &&
+        train.stops[train.stops.length - 2].minutes - train.stops[passed + 1].minutes >=
+          leadMinutes,
     );
   assert.ok(running.length > 0, 'the stand-ins have a running train with stops ahead');
   return running[0].train;
