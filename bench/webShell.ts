@@ -16,15 +16,6 @@ import { median } from './timing';
 
 const GOALS = { mainScriptKiB: 450, bytesBeforeTiles: 1.5e6, coldTilesMs: 600 };
 
-const TILES = [
-  'Live Tracking',
-  'Freight Tracking',
-  'Train Updates',
-  'Train Schedule',
-  'Station Updates',
-  'Station Schedule',
-];
-
 type Visit = { tilesMs: number; bytes: number; requests: number; fromNetwork: string[] };
 
 const verdict = (value: number, goal: number) =>
@@ -37,7 +28,7 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
  * tiles laid out (the page's own clock), and what the network carried for requests sent before
  * that frame (bytes on the wire, headers included; files the cache answered cost nothing).
  */
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
+async function visit(context: BrowserContext, url: string, tiles: string[]): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const sent = new Map<string, { url: string; at: number }>();
@@ -72,7 +63,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
         ? performance.now()
         : false;
     },
-    TILES,
+    tiles,
     { polling: 'raf', timeout: 30_000 },
   );
   const tilesMs = (await handle.jsonValue()) as number;
@@ -105,6 +96,7 @@ export async function benchWebShell(rounds = 7): Promise<void> {
     return;
   }
   const { startWebApp } = await import('../e2e/webApp.mjs');
+  const { HOME_TILES } = await import('../e2e/harness.mjs');
   const app = await startWebApp();
   const browser = await chromium.launch(launchOptions(executable));
   try {
@@ -117,15 +109,15 @@ export async function benchWebShell(rounds = 7): Promise<void> {
     const newContext = () => browser.newContext({ viewport: { width: 412, height: 915 } });
     // One unmeasured visit: the host compresses each file once, on its first request.
     const warmup = await newContext();
-    await visit(warmup, app.url);
+    await visit(warmup, app.url, HOME_TILES);
     await warmup.close();
 
     const cold: Visit[] = [];
     const warm: Visit[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await newContext();
-      cold.push(await visit(context, app.url));
-      warm.push(await visit(context, app.url));
+      cold.push(await visit(context, app.url, HOME_TILES));
+      warm.push(await visit(context, app.url, HOME_TILES));
       await context.close();
     }
 
