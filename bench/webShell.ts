@@ -22,6 +22,10 @@ const verdict = (value: number, goal: number) =>
   `${(value / goal).toFixed(2)}x the goal, ${value <= goal ? 'met' : 'missed'}`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const spread = (visits: Visit[]) => {
+  const times = visits.map((v) => v.tilesMs);
+  return `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms`;
+};
 
 /**
  * One visit in a new tab of `context`: the time from navigation to the first frame with all six
@@ -136,9 +140,10 @@ export async function benchWebShell(rounds = 7): Promise<void> {
         verdict(scriptGz / 1024, GOALS.mainScriptKiB),
       `  fetched before the six tiles, fresh context: ${mb(coldBytes)} in ${median(cold.map((v) => v.requests))} requests, ` +
         `goal ${mb(GOALS.bytesBeforeTiles)}: ${verdict(coldBytes, GOALS.bytesBeforeTiles)}`,
-      `  navigation to six tiles, fresh context: ${coldMs.toFixed(0)} ms, goal ${GOALS.coldTilesMs} ms: ` +
-        verdict(coldMs, GOALS.coldTilesMs),
-      `  second visit, same context: ${warmMs.toFixed(0)} ms to the tiles (${median(ratios).toFixed(2)}x the fresh visit), ` +
+      `  navigation to six tiles, fresh context: ${coldMs.toFixed(0)} ms (rounds ${spread(cold)}), ` +
+        `goal ${GOALS.coldTilesMs} ms: ${verdict(coldMs, GOALS.coldTilesMs)}`,
+      `  second visit, same context: ${warmMs.toFixed(0)} ms to the tiles (rounds ${spread(warm)}; ` +
+        `${median(ratios).toFixed(2)}x the fresh visit of its round), ` +
         `${kib(warmBytes)} fetched; hashed files fetched again: ${refetched.size === 0 ? 'none' : [...refetched].join(', ')}`,
     ];
     process.stdout.write(out.join('\n') + '\n');
