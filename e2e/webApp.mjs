@@ -11,6 +11,8 @@ import {
   renameSync,
   rmSync,
   statSync,
+  utimesSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -95,6 +97,7 @@ export function buildWeb(env) {
   mkdirSync(webRoot, { recursive: true });
   const outDir = join(webRoot, key.slice(0, 16));
   if (!process.env.E2E_REBUILD && existsSync(join(outDir, 'index.html'))) {
+    markInUse(outDir);
     console.log('e2e: web build unchanged, reused');
     return outDir;
   }
@@ -131,17 +134,48 @@ export function buildWeb(env) {
     // Another run finished the same build first: use that one.
     rmSync(tmpDir, { recursive: true, force: true });
   }
-  pruneBuilds(webRoot, outDir);
+  markInUse(outDir);
+  pruneBuilds(webRoot);
   console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
 }
 
-/** Keeps the newest few builds. */
-function pruneBuilds(webRoot, keep) {
-  const builds = readdirSync(webRoot)
-    .filter((name) => !name.includes('.tmp-'))
+const IN_USE = '.in-use-';
+
+/**
+ * Marks a build as served by this process until it exits, and as freshly used. Other checkouts on
+ * the same machine share the build folder, and their pruning must never take a build from under a
+ * running suite.
+ */
+function markInUse(dir) {
+  const marker = `${dir}${IN_USE}${process.pid}`;
+  writeFileSync(marker, '');
+  const now = new Date();
+  utimesSync(dir, now, now);
+  process.once('exit', () => rmSync(marker, { force: true }));
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error?.code === 'EPERM';
+  }
+}
+
+/** Keeps the newest few builds, and every build that a living process still serves. */
+function pruneBuilds(webRoot) {
+  const names = readdirSync(webRoot);
+  const inUse = new Set();
+  for (const name of names.filter((n) => n.includes(IN_USE))) {
+    const [build, pid] = name.split(IN_USE);
+    if (alive(Number(pid))) inUse.add(build);
+    else rmSync(join(webRoot, name), { force: true });
+  }
+  const builds = names
+    .filter((name) => !name.includes('.tmp-') && !name.includes(IN_USE) && !inUse.has(name))
     .map((name) => join(webRoot, name))
-    .filter((dir) => dir !== keep)
     .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
   for (const dir of builds.slice(3)) rmSync(dir, { recursive: true, force: true });
 }
