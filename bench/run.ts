@@ -7,6 +7,7 @@ import './listFilter';
 import { benchCatalogueCache } from './catalogueCache';
 import { benchLiveFeed } from './liveFeed';
 import { benchRefresh } from './refresh';
+import { benchSqliteWeb } from './sqliteWeb';
 import { benchTiles } from './tiles';
 import { benchWebShell } from './webShell';
 
@@ -16,6 +17,7 @@ benchRefresh();
 benchCatalogueCache()
   .then(() => benchTiles())
   .then(() => benchWebShell())
+  .then(() => benchSqliteWeb())
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -7,7 +7,8 @@ import { schemaSteps, serialQueue, singleInstancePerName } from '@/platform/sqli
 
 const args = (params: readonly SqlValue[] | undefined): SqlValue[] => [...(params ?? [])];
 
-function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
+/** The adapter over one open expo-sqlite connection. */
+export function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
   // One queue per connection: expo-sqlite's transactions would otherwise admit other calls.
   const serial = serialQueue();
   return {
