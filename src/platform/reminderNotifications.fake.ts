@@ -10,14 +10,19 @@ import type {
 export function fakeReminderNotifications() {
   const scheduled = new Map<string, ReminderAlert>();
   const openListeners = new Set<OpenListener>();
-  const state = { permission: 'granted' as AlertPermission, failSchedule: false, asked: 0 };
+  const state = { permission: 'granted' as AlertPermission, failNextSchedules: 0, asked: 0 };
   const port: ReminderNotificationsPort = {
     ensurePermission: async () => {
       state.asked += 1;
       return state.permission;
     },
     schedule: async (alert) => {
-      if (state.failSchedule) throw new Error('The notification service is unavailable');
+      // A failed replacement has already dropped the earlier alert of the same id.
+      scheduled.delete(alert.id);
+      if (state.failNextSchedules > 0) {
+        state.failNextSchedules -= 1;
+        throw new Error('The notification service is unavailable');
+      }
       scheduled.set(alert.id, alert);
     },
     cancel: async (id) => {

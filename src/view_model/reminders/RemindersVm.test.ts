@@ -127,9 +127,10 @@ describe('RemindersVm over the app database', () => {
 
   it('a notification that cannot be scheduled leaves the earlier reminder in place', async () => {
     await vm.setReminder(request({ leadMinutes: 15 }));
-    platform.state.failSchedule = true;
+    platform.state.failNextSchedules = 1;
     await expect(vm.setReminder(request({ leadMinutes: 45 }))).rejects.toThrow('unavailable');
     expect(readCache(dir, 'SELECT leadMinutes FROM reminders')).toEqual([{ leadMinutes: 15 }]);
+    expect(platform.scheduled().map((alert) => alert.fireAt)).toEqual([at(12, 25)]);
   });
 
   it('each poll of the train moves its pending reminders with the delay, not fired ones', async () => {

@@ -115,9 +115,12 @@ export class RemindersVm {
         await this.notifications.schedule(this.alertOf(reminder, now));
       } catch (error) {
         // Not scheduled means not set: the earlier reminder of this stop comes back as it was.
-        await (previous
-          ? this.store.saveReminders([previous])
-          : this.store.deleteReminders([reminder]));
+        if (previous) {
+          await this.store.saveReminders([previous]);
+          await this.notifications.schedule(this.alertOf(previous, now)).catch(() => undefined);
+        } else {
+          await this.store.deleteReminders([reminder]);
+        }
         throw error;
       } finally {
         this.changed();
