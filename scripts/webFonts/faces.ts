@@ -83,6 +83,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const WORD = /['"`]([a-z0-9-]+)['"`]/g;
+
+/** The code without its comments (a quoted word in a comment names no icon). */
+function withoutComments(code: string): string {
+  return code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
+}
+
 /**
  * The icons a set must draw: every quoted word in the sources that names one of its icons.
  * Any string counts, so names passed through props and tables are found too; a word that merely
@@ -93,7 +100,7 @@ export function iconNamesUsed(face: IconFace): string[] {
   const used = new Set<string>();
   for (const dir of face.sources) {
     for (const file of sourceFiles(dir)) {
-      for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      for (const [, word] of withoutComments(readFileSync(file, 'utf8')).matchAll(WORD)) {
         if (Object.hasOwn(glyphs, word)) used.add(word);
       }
     }
