@@ -16,6 +16,7 @@ const platformSdks = [
   'react-native-view-shot',
   'leaflet',
   'expo-splash-screen',
+  'expo-clipboard',
 ];
 
 // Imports run down the layers: view -> view_model -> repository -> data, with models, config and

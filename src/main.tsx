@@ -13,6 +13,9 @@ import { PaperProvider } from '@/res/paper';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
+import { appLinking } from '@/shell/linking';
+import { overlayStore } from '@/shell/overlayStore';
+import { markNavigationStarted, SlideIn } from '@/shell/SlideIn';
 import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
 import { startReminderService } from '@/shell/reminderService';
 import { useStartup } from '@/shell/startup';
@@ -32,10 +35,16 @@ import { Reminders } from '@/view/Reminders/Reminders';
 import { AllTrains } from '@/view/Trains/AllTrains';
 import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
+import { NotFound } from '@/view/NotFound/NotFound';
 
 export const APP_TITLE = 'Tarvel Live-Updates';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// In a browser the page's own origin; a phone opens the app's scheme.
+const linking = appLinking(
+  typeof window !== 'undefined' && window.location ? window.location.origin : undefined,
+);
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -80,13 +89,27 @@ export function MyApp() {
         <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}
-          onReady={startReminderService}
+          linking={linking}
+          onReady={() => {
+            markNavigationStarted();
+            startReminderService();
+          }}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator
             initialRouteName="Home"
-            screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+            screenLayout={({ children, navigation }) => (
+              <SlideIn navigation={navigation}>
+                <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+              </SlideIn>
+            )}
+            screenListeners={{
+              // Back (the browser's, a phone's, Escape) closes the top dialog before the screen.
+              beforeRemove: (event) => {
+                if (overlayStore.dismissTop()) event.preventDefault();
+              },
+            }}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',
@@ -107,6 +130,7 @@ export function MyApp() {
             <Stack.Screen name="CargoTrains" component={CargoTrains} />
             <Stack.Screen name="PreArrivalStations" component={PreArrivalStations} />
             <Stack.Screen name="Reminders" component={Reminders} />
+            <Stack.Screen name="NotFound" component={NotFound} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppOverlayHost />

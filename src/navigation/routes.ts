@@ -8,11 +8,12 @@ export type RootStackParamList = {
   Home: undefined;
   Notifications: undefined;
   AllTrains: { mode: ListMode };
-  TrainDetail: { trainId: number; trainNumber: number; trainName: string };
-  TrainStationsByTrain: { trainId: number; trainName: string };
+  /** Opened from its address, a screen has only the ids and looks the names up. */
+  TrainDetail: { trainId: number; trainNumber?: number; trainName?: string };
+  TrainStationsByTrain: { trainId: number; trainName?: string };
   AllStations: { mode: ListMode };
-  StationDetailScreen: { stationId: number; stationName: string };
-  StationTrainDetail: { stationDetailsId: number; stationName: string; isDown: boolean };
+  StationDetailScreen: { stationId: number; stationName?: string };
+  StationTrainDetail: { stationDetailsId: number; stationName?: string; isDown: boolean };
   LiveTracking: undefined;
   LiveTrackTrain: { trainId: number; isFreight: boolean };
   TrackAll: { isUp: boolean };
@@ -21,6 +22,8 @@ export type RootStackParamList = {
   /** `isFreight`: the train is a freight train (its reminders reopen its map in freight mode). */
   PreArrivalStations: { trainId: number; nextStationId: string; isFreight?: boolean };
   Reminders: undefined;
+  /** An address that names no screen or no record: the address as it was opened. */
+  NotFound: { path: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

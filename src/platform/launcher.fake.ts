@@ -4,11 +4,12 @@ import type { StoreListingIds } from '@/platform/launcher';
 let openable = true;
 let storeFailure: Error | undefined;
 let storeApp = true;
+let shareSheet = true;
 
 export const launcher = {
   canOpenUrl: jest.fn(async (_url: string): Promise<boolean> => openable),
   openUrl: jest.fn(async (_url: string): Promise<void> => {}),
-  share: jest.fn(async (_text: string): Promise<void> => {}),
+  share: jest.fn(async (_text: string): Promise<boolean> => shareSheet),
   hasStoreApp: jest.fn(async (): Promise<boolean> => storeApp),
   openStoreListing: jest.fn(async (_ids: StoreListingIds): Promise<void> => {
     if (storeFailure) throw storeFailure;
@@ -26,4 +27,9 @@ export function failStoreListing(error: Error | undefined): void {
 /** Plays a device without any store app (false) or with one (true, the default). */
 export function setStoreAppPresent(value: boolean): void {
   storeApp = value;
+}
+
+/** Plays a platform without a share sheet (false), as a desktop browser, or with one (true). */
+export function setShareSheetPresent(value: boolean): void {
+  shareSheet = value;
 }

@@ -17,8 +17,10 @@ export const launcher = {
   async openUrl(url: string): Promise<void> {
     await Linking.openURL(url);
   },
-  async share(text: string): Promise<void> {
+  /** The platform's share sheet; true when there is one (every phone has it). */
+  async share(text: string): Promise<boolean> {
     await Share.share({ message: text });
+    return true;
   },
   /** Whether a store app can show listings; Android answers for the queried `market` scheme. */
   async hasStoreApp(): Promise<boolean> {

@@ -24,11 +24,12 @@ export const launcher = {
     remember('url', url);
     window.open(url, '_blank', 'noopener');
   },
-  async share(text: string): Promise<void> {
+  /** The browser's share sheet where it has one; false otherwise (most desktop browsers). */
+  async share(text: string): Promise<boolean> {
     remember('share', text);
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ text }).catch(() => undefined);
-    }
+    if (typeof navigator.share !== 'function') return false;
+    await navigator.share({ text }).catch(() => undefined);
+    return true;
   },
   /** A browser has no store app: the listing opens as a web page. */
   async hasStoreApp(): Promise<boolean> {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Dialog, Modal, Portal } from '@/res/paper';
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
+import { goBack } from '@/shell/appNavigation';
 import { colors, dialogLook, montserrat } from '@/res/theme';
 
 type BoxProps = {
@@ -35,7 +36,7 @@ function DialogBox({ dismissable, onDismiss, boxStyle, children }: BoxProps) {
 function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
-    <DialogBox dismissable={overlay.dismissable} onDismiss={close}>
+    <DialogBox dismissable={overlay.dismissable} onDismiss={() => overlayStore.dismiss(overlay.id)}>
       <Dialog.Title
         style={[styles.dialogTitle, overlay.centerTitle && styles.centredTitle, montserrat(600)]}
       >
@@ -70,10 +71,7 @@ function CustomModal({ overlay }: { overlay: ModalOverlay }) {
   return (
     <DialogBox
       dismissable={overlay.dismissable}
-      onDismiss={() => {
-        close();
-        overlay.onBack?.();
-      }}
+      onDismiss={() => overlayStore.dismiss(overlay.id)}
       boxStyle={[styles.modalPadding, overlay.boxStyle]}
     >
       {overlay.render(close)}
@@ -92,14 +90,36 @@ function SnackBarView() {
     <View pointerEvents="box-none" style={[styles.snackLayer, { top: insets.top + 8 }]}>
       <View accessibilityRole="alert" testID="snack-bar" style={styles.snackBar}>
         <Text style={[styles.snackTitle, montserrat(800)]}>{snackBar.title}</Text>
-        <Text style={[styles.snackMessage, montserrat(300)]}>{snackBar.message}</Text>
+        {snackBar.message === '' ? null : (
+          <Text style={[styles.snackMessage, montserrat(300)]}>{snackBar.message}</Text>
+        )}
       </View>
     </View>
   );
 }
 
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+
+/** In a browser Escape is the back action: the top dialog first, then the screen. */
+function useEscapeKey(): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (overlayStore.dismissTop()) event.preventDefault();
+      // A search field keeps Escape for itself.
+      else if (!isTextField(event.target)) goBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 /** Shows the app-wide dialogs and snack bar; mounted once, above the navigator. */
 export function AppOverlayHost() {
+  useEscapeKey();
   const overlays = useSyncExternalStore(
     overlayStore.subscribe,
     () => overlayStore.getState().overlays,

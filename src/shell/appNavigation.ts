@@ -24,14 +24,26 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Back to the home screen, whatever lies between; the home screen itself when there is none. */
+export function goHome(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state?.routes[0]?.name === 'Home') {
+    if (state.routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
+  } else {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }
+}
+
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 /**
  * A modal dialog with a title, a centred message and its buttons (one "Ok" unless given).
- * Each button closes the dialog, then runs its action; a tap outside only closes it, unless
- * `dismissable` is false. Returns a function that closes it.
+ * Each button closes the dialog, then runs its action; a tap outside closes it and runs
+ * `onDismiss`, unless `dismissable` is false (Escape and back always do). Returns a function
+ * that closes it.
  */
 export function showDialog(
   title: string,
@@ -40,7 +52,13 @@ export function showDialog(
   {
     dismissable = true,
     centerTitle = false,
-  }: { dismissable?: boolean; centerTitle?: boolean } = {},
+    onDismiss,
+  }: {
+    dismissable?: boolean;
+    centerTitle?: boolean;
+    /** Runs when it closes without a button: a tap outside, Escape or back. */
+    onDismiss?: () => void;
+  } = {},
 ): () => void {
   const id = overlayStore.open({
     kind: 'dialog',
@@ -49,6 +67,7 @@ export function showDialog(
     buttons,
     dismissable,
     centerTitle,
+    onDismiss,
   });
   return () => overlayStore.close(id);
 }

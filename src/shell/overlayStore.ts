@@ -15,6 +15,8 @@ export type DialogOverlay = {
   /** A tap outside closes it. */
   dismissable: boolean;
   centerTitle?: boolean;
+  /** Runs when it closes without a button: a tap outside, Escape or back. */
+  onDismiss?: () => void;
 };
 
 export type ModalOverlay = {
@@ -62,6 +64,21 @@ export const overlayStore = {
   close(id: number): void {
     if (!state.overlays.some((o) => o.id === id)) return;
     set({ ...state, overlays: state.overlays.filter((o) => o.id !== id) });
+  },
+  /** Closes it as a tap outside or back would, then runs its own action for that. */
+  dismiss(id: number): void {
+    const overlay = state.overlays.find((o) => o.id === id);
+    if (!overlay) return;
+    overlayStore.close(id);
+    if (overlay.kind === 'dialog') overlay.onDismiss?.();
+    else overlay.onBack?.();
+  },
+  /** The back action: dismisses the top overlay; false when none was open. */
+  dismissTop(): boolean {
+    const top = state.overlays[state.overlays.length - 1];
+    if (!top) return false;
+    overlayStore.dismiss(top.id);
+    return true;
   },
   showSnackBar(snack: Omit<SnackBar, 'id'>): void {
     if (snackTimer !== undefined) clearTimeout(snackTimer);

@@ -5,16 +5,32 @@ import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
+import { noRecordText } from '@/res/components/NotFoundView';
+import { Resolved } from '@/res/components/Resolved';
 import { TimelineView } from '@/res/components/TimelineView';
 import { colors } from '@/res/theme';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
-import { useStationCalls } from '@/view_model/queries/stations';
+import { useCatalogueStation, useStationCalls } from '@/view_model/queries/stations';
 import { scheduleRow } from '@/view_model/stationListLogic';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 
 /** The trains that call at one station, with their scheduled times, in the API's order. */
 export function StationDetailScreen({ route }: ScreenProps<'StationDetailScreen'>) {
   const { stationId, stationName } = route.params;
+  const lookup = useCatalogueStation(stationId, stationName !== undefined);
+  return (
+    <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationId)}>
+      {() => (
+        <StationSchedule
+          stationId={stationId}
+          stationName={stationName ?? lookup.record?.stationName ?? ''}
+        />
+      )}
+    </Resolved>
+  );
+}
+
+function StationSchedule({ stationId, stationName }: { stationId: number; stationName: string }) {
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
   const calls = useStationCalls(stationId);

@@ -5,26 +5,52 @@ import type { ScreenProps } from '@/navigation/routes';
 import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
+import { noRecordText } from '@/res/components/NotFoundView';
+import { Resolved } from '@/res/components/Resolved';
 import { TrainInfoCell } from '@/res/components/TrainInfoCell';
 import { colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
-import { useStationTrains } from '@/view_model/queries/stations';
+import { useCatalogueStation, useStationTrains } from '@/view_model/queries/stations';
 import { stationTrainCell, titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
 
 /** The live trains of one direction calling at a station: those to come, then those passed. */
 export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTrainDetail'>) {
   const { stationDetailsId, stationName, isDown } = route.params;
+  const lookup = useCatalogueStation(stationDetailsId, stationName !== undefined);
+  return (
+    <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationDetailsId)}>
+      {() => (
+        <StationTrains
+          navigation={navigation}
+          stationDetailsId={stationDetailsId}
+          stationName={stationName ?? lookup.record?.stationName ?? ''}
+          isDown={isDown}
+        />
+      )}
+    </Resolved>
+  );
+}
+
+type TrainsProps = {
+  navigation: ScreenProps<'StationTrainDetail'>['navigation'];
+  stationDetailsId: number;
+  stationName: string;
+  isDown: boolean;
+};
+
+function StationTrains({ navigation, stationDetailsId, stationName, isDown }: TrainsProps) {
   const isMounted = useIsMounted();
   const found = useStationTrains(stationDetailsId, isDown);
   const result = found.data;
 
   useEffect(() => {
     if (result?.kind !== 'none') return undefined;
-    // The screen stays on its progress indicator under the dialog; "Ok" leaves it.
-    return showDialog('No Trains Available', result.message, [
-      { label: 'Ok', onPress: () => isMounted() && navigation.goBack() },
-    ]);
+    // The screen stays on its progress indicator under the dialog; closing it any way leaves.
+    const leave = () => isMounted() && navigation.goBack();
+    return showDialog('No Trains Available', result.message, [{ label: 'Ok', onPress: leave }], {
+      onDismiss: leave,
+    });
   }, [result, isMounted, navigation]);
 
   const errorMessage = result?.kind === 'failed' ? result.errorMessage : found.errorMessage;

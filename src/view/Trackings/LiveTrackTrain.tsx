@@ -9,6 +9,8 @@ import { AppMap } from '@/platform/maps';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
 import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
+import { NotFoundView, noRecordText } from '@/res/components/NotFoundView';
+import { ShareButton } from '@/res/components/ShareButton';
 import * as time from '@/view_model/timeArithmetic';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
 import {
@@ -41,6 +43,8 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // Taken already: back closed a dialog instead of the screen.
+        if (event.defaultPrevented) return;
         if (!mapShownRef.current || released.current) return;
         event.preventDefault();
         if (leaving.current) return;
@@ -94,9 +98,10 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
     [stationList, locomotive],
   );
 
+  if (state.notFound) return <NotFoundView message={noRecordText('train', trainId)} />;
   return (
     <MapScreenFrame isLoading={isLoading} errorMessage={errorMessage}>
-      <GradientAppBar title={train?.trainName ?? ''} />
+      <GradientAppBar title={train?.trainName ?? ''} actions={<ShareButton />} />
       <View style={mapStyles.map}>
         <AppMap
           testID="live-track-map"

@@ -30,7 +30,7 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
     undefined,
     { announceLoaded: true },
   );
-  const { train, errorMessage: trainError } = useKnownTrain(trainId, isFreight);
+  const { train, notFound, errorMessage: trainError } = useKnownTrain(trainId, isFreight);
   const [trainIcon, setTrainIcon] = useState<MarkerImage>();
   const [stationIcon, setStationIcon] = useState<MarkerImage>();
   const leaveRef = useRef(leave);
@@ -73,7 +73,8 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
       const message =
         (trainName ?? '') +
         " isn't live right now. We couldn't track it at the moment. Please try again later.";
-      showDialog('Live Tracking', message, [{ label: 'Ok', onPress: () => leaveRef.current() }]);
+      const leave = () => leaveRef.current();
+      showDialog('Live Tracking', message, [{ label: 'Ok', onPress: leave }], { onDismiss: leave });
     } else if (result?.kind === 'shown') {
       // From the shown map on, going back may show the exit ad.
       markAdReady();
@@ -90,6 +91,7 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
   );
   return {
     train,
+    notFound,
     // The not-live dialog opens over the progress indicator.
     isLoading: errorMessage === '' && shown === undefined,
     errorMessage,

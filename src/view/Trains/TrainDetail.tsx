@@ -7,11 +7,15 @@ import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import { LoadState } from '@/res/components/LoadState';
+import { noRecordText } from '@/res/components/NotFoundView';
+import { Resolved } from '@/res/components/Resolved';
+import { ShareButton } from '@/res/components/ShareButton';
 import { colors } from '@/res/theme';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useTrainUpdate } from '@/view_model/queries/train';
 import type { RefreshOptions } from '@/view_model/queries/useRemote';
+import { useCatalogueTrain } from '@/view_model/queries/trains';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
 import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
@@ -21,6 +25,30 @@ import { TrainDetailCards } from '@/view/Trains/TrainDetailCards';
 /** One live train: its next station and every later stop with estimated arrival and delay, kept live. */
 export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
   const { trainId, trainNumber, trainName } = route.params;
+  const given = trainNumber !== undefined && trainName !== undefined;
+  const lookup = useCatalogueTrain(trainId, given);
+  return (
+    <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
+      {() => (
+        <TrainUpdate
+          navigation={navigation}
+          trainId={trainId}
+          trainNumber={trainNumber ?? lookup.record?.trainNumber ?? 0}
+          trainName={trainName ?? lookup.record?.trainName ?? ''}
+        />
+      )}
+    </Resolved>
+  );
+}
+
+type UpdateProps = {
+  navigation: ScreenProps<'TrainDetail'>['navigation'];
+  trainId: number;
+  trainNumber: number;
+  trainName: string;
+};
+
+function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProps) {
   const isMounted = useIsMounted();
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
@@ -33,9 +61,11 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
 
   useEffect(() => {
     if (result?.kind === 'notLive') {
-      showDialog('Train Update', "Train isn't live currently.", [
-        { label: 'Ok', onPress: () => isMounted() && navigation.goBack() },
-      ]);
+      // The screen has nothing to show: closing the dialog any way leaves it.
+      const leave = () => isMounted() && navigation.goBack();
+      showDialog('Train Update', "Train isn't live currently.", [{ label: 'Ok', onPress: leave }], {
+        onDismiss: leave,
+      });
     } else if (result?.kind === 'live') {
       showAd();
     }
@@ -48,7 +78,7 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
       errorMessage={update.errorMessage}
     >
       <View style={styles.screen}>
-        <GradientAppBar title={trainName} subtitle={titleDate()} />
+        <GradientAppBar title={trainName} subtitle={titleDate()} actions={<ShareButton />} />
         <LiveUpdateLabel label={live.label} floating={false} />
         <TrainDetailCards
           arithmetic={time}

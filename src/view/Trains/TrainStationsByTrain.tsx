@@ -3,9 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
+import { noRecordText } from '@/res/components/NotFoundView';
+import { Resolved } from '@/res/components/Resolved';
 import { StationCell } from '@/res/components/StationCell';
 import { colors } from '@/res/theme';
 import { useTrainRoute } from '@/view_model/queries/train';
+import { useCatalogueTrain } from '@/view_model/queries/trains';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import { convertToAMPM } from '@/view_model/timeArithmetic';
 import { stationRows } from '@/view_model/trainScheduleLogic';
@@ -13,6 +16,17 @@ import { stationRows } from '@/view_model/trainScheduleLogic';
 /** A train's whole route as a timeline of its stops with their scheduled times. */
 export function TrainStationsByTrain({ route }: ScreenProps<'TrainStationsByTrain'>) {
   const { trainId, trainName } = route.params;
+  const lookup = useCatalogueTrain(trainId, trainName !== undefined);
+  return (
+    <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
+      {() => (
+        <Timetable trainId={trainId} trainName={trainName ?? lookup.record?.trainName ?? ''} />
+      )}
+    </Resolved>
+  );
+}
+
+function Timetable({ trainId, trainName }: { trainId: number; trainName: string }) {
   const trainRoute = useTrainRoute(trainId);
   const rows = stationRows(convertToAMPM, trainRoute.data ?? []);
   return (

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import type { Station } from '@/models/Station';
@@ -6,23 +7,28 @@ import type { StationLocomotive } from '@/models/StationLocomotive';
 import { freshStationList } from '@/view_model/catalogueLists';
 import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { queryKeys } from '@/view_model/queries/queryKeys';
+import type { Sources } from '@/view_model/queries/sources';
 import { useSources } from '@/view_model/queries/sources';
 import type { CachedThenFresh } from '@/view_model/queries/trains';
+import type { Lookup } from '@/view_model/queries/lookup';
+import { useLookup } from '@/view_model/queries/lookup';
 import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useRemote } from '@/view_model/queries/useRemote';
 import { loadStationTrains } from '@/view_model/stationTrainsLogic';
 import type { StationTrainsResult } from '@/view_model/stationTrainsLogic';
+import type { HomeVm } from '@/view_model/HomeVm';
+
+const stationListFn =
+  ({ repo }: Sources, homeVm: HomeVm) =>
+  () =>
+    freshStationList(repo, (stations) => homeVm.insertUpdatedStations(stations));
 
 /** The stations: the HomeVm's cached ones at once, then the API's list, written back. */
 export function useStationList(options: RefreshOptions = {}): CachedThenFresh<Station> {
   const homeVm = useHomeVm();
-  const { repo } = useSources();
+  const sources = useSources();
   const [cached] = useState(() => homeVm.stations);
-  const fresh = useRemote(
-    queryKeys.stations(),
-    () => freshStationList(repo, (stations) => homeVm.insertUpdatedStations(stations)),
-    options,
-  );
+  const fresh = useRemote(queryKeys.stations(), stationListFn(sources, homeVm), options);
   return {
     list: fresh.data ?? (cached.length > 0 ? cached : undefined),
     isLoading: fresh.data === undefined && cached.length === 0 && fresh.errorMessage === '',
@@ -47,5 +53,27 @@ export function useStationTrains(stationId: number, isDown: boolean, options: Re
     queryKeys.stationLive(stationId, isDown),
     () => loadStationTrains(trainsVm, stationId, isDown),
     options,
+  );
+}
+
+const stationById = (stationId: number, stations: readonly Station[] | undefined) =>
+  stations?.find((candidate) => candidate.stationDetailsId === stationId);
+
+/**
+ * A station by id, for a screen opened from its address: the list the app holds, then the
+ * cache, else the catalogue's.
+ */
+export function useCatalogueStation(stationId: number, skip: boolean): Lookup<Station> {
+  const homeVm = useHomeVm();
+  const client = useQueryClient();
+  const sources = useSources();
+  return useLookup(
+    skip,
+    () =>
+      stationById(stationId, client.getQueryData<Station[]>(queryKeys.stations())) ??
+      stationById(stationId, homeVm.stations),
+    queryKeys.stations(),
+    stationListFn(sources, homeVm),
+    (stations) => stationById(stationId, stations),
   );
 }

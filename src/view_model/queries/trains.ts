@@ -10,6 +10,8 @@ import type { Sources } from '@/view_model/queries/sources';
 import { useSources } from '@/view_model/queries/sources';
 import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useRemote } from '@/view_model/queries/useRemote';
+import type { Lookup } from '@/view_model/queries/lookup';
+import { useLookup } from '@/view_model/queries/lookup';
 import { cachedTrains, freshTrainList } from '@/view_model/catalogueLists';
 import type { TrainListKind } from '@/view_model/catalogueLists';
 
@@ -77,8 +79,29 @@ export function useKnownTrain(trainId: number, isFreight: boolean) {
   const missing = fresh.data !== undefined && train === undefined;
   return {
     train,
+    notFound: missing,
     errorMessage: missing ? `Exception: Unknown train ${trainId}` : fresh.errorMessage,
   };
+}
+
+/**
+ * Any catalogue train by id, for a screen opened from its address: the lists the app already
+ * holds, then the cache, else the catalogue's list of all trains.
+ */
+export function useCatalogueTrain(trainId: number, skip: boolean): Lookup<Train> {
+  const homeVm = useHomeVm();
+  const client = useQueryClient();
+  const sources = useSources();
+  return useLookup(
+    skip,
+    () =>
+      (['all', 'live', 'cargo'] as const)
+        .map((kind) => byId(trainId, client.getQueryData<Train[]>(queryKeys.trains(kind))))
+        .find((train) => train !== undefined) ?? byId(trainId, cachedTrains(homeVm, 'all')),
+    queryKeys.trains('all'),
+    trainListFn('all', sources, homeVm, false),
+    (trains) => byId(trainId, trains),
+  );
 }
 
 /** The passenger trains as the tracking list holds them, for the all-trains map. */

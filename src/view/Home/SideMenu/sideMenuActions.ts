@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
+import { shareOrCopy } from '@/shell/shareAddress';
 import type { AppRater } from '@/utils/AppRater';
 import { storeListingUrl } from '@/utils/storeListing';
 
@@ -22,9 +23,9 @@ export async function _sendMail(): Promise<void> {
   else log('Could not launch ' + url);
 }
 
-/** The share sheet with the app's own store listing. */
+/** The share sheet with the app's own store listing (the clipboard where there is no sheet). */
 export async function shareLink(): Promise<void> {
-  await launcher.share(storeListingUrl(settings.appStoreId));
+  await shareOrCopy(storeListingUrl(settings.appStoreId));
 }
 
 export async function rateNow(appRater: AppRater): Promise<void> {

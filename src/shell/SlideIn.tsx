@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
+
+/** The native stack slides screens in itself. */
+export function SlideIn({ children }: Props) {
+  return <>{children}</>;
+}
+
+export function markNavigationStarted(): void {}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+
+type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
+
+const DURATION_MS = 300;
+
+// Screens of the first state (the home screen, or those a page address opened) appear in place.
+let started = false;
+
+export function markNavigationStarted(): void {
+  started = true;
+}
+
+function reducedMotion(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/**
+ * A pushed screen slides in from the right over 300 ms, as the native stack does on a phone,
+ * and not at all when the user asks for reduced motion. While it slides, the stack keeps the
+ * screen under it drawn (a see-through presentation), then hides it again.
+ */
+export function SlideIn({ children, navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const [slides] = useState(() => started && !reducedMotion());
+  const [offset] = useState(() => new Animated.Value(slides ? width : 0));
+  useLayoutEffect(() => {
+    if (!slides) return undefined;
+    navigation.setOptions({ presentation: 'transparentModal' });
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) navigation.setOptions({ presentation: 'card' });
+    });
+    return () => animation.stop();
+    // Once, as the screen is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Animated.View
+      testID={slides ? 'sliding-screen' : undefined}
+      style={[styles.screen, { transform: [{ translateX: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
