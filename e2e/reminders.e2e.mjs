@@ -51,7 +51,10 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
   await chooseLeadTime(page, kept, '15 minutes earlier');
   await chooseLeadTime(page, cancelled, '30 minutes earlier');
 
+  // A reload keeps the picker on screen; back from it is the home screen.
   await page.reload();
+  await page.getByRole('heading', { name: 'Select Station', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Station Schedule', { exact: true }).waitFor();
   await openReminders(page);
   await eventually(async () => (await cards(page).count()) === 2);
@@ -81,8 +84,7 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
   await page.getByRole('button', { name: `Cancel the reminder for ${kept}` }).click();
   await page.getByText(/^No reminders set/).waitFor();
   await page.reload();
-  await page.getByText('Station Schedule', { exact: true }).waitFor();
-  await openReminders(page);
+  await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor();
   await page.getByText(/^No reminders set/).waitFor();
 });
 
