@@ -60,11 +60,17 @@ test('addresses: a fresh page at the all-down-trains address opens that map at o
   const { page, baseUrl } = ctx;
   await page.goto(`${baseUrl}/live/all?direction=down`);
   await page.getByRole('heading', { name: 'All Down Trains - Live', exact: true }).waitFor();
-  await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: WAIT_MS });
-  const names = await page
-    .locator('[data-marker-id^="station_"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('alt') ?? ''));
-  for (const name of names) assert.match(name, /dn/i, `an up train on the down map: ${name}`);
+  // Trains stand alone or in clusters; either way only down trains are named.
+  const markers = page.locator('[data-marker-id]');
+  await markers.first().waitFor({ timeout: WAIT_MS });
+  const names = await markers.evaluateAll((els) =>
+    els.map((el) => `${el.getAttribute('alt') ?? ''} ${el.getAttribute('title') ?? ''}`),
+  );
+  assert.ok(
+    names.some((name) => /\dDn\b/.test(name)),
+    `down trains on the map: ${names}`,
+  );
+  for (const name of names) assert.doesNotMatch(name, /\dUp\b/, `an up train on the down map`);
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Station Schedule', { exact: true }).waitFor();
