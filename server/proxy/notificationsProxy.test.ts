@@ -5,7 +5,11 @@ import { startNotificationsProxy, type NotificationsProxyConfig } from './notifi
 
 let standIns: StandIns;
 beforeAll(async () => {
-  standIns = await startStandIns({ pushApiKey: 'p'.repeat(48) });
+  // A fixed clock: the listing's times follow it, and two fetches must see the same listing.
+  standIns = await startStandIns({
+    pushApiKey: 'p'.repeat(48),
+    clock: () => Date.UTC(2026, 2, 4, 9),
+  });
 });
 afterAll(() => standIns.close());
 
