@@ -35,8 +35,11 @@ export function isFresh(
 }
 
 // Already compressed formats (images, woff2) gain nothing from a second pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
-COMPRESSIBLE.add('.wasm').add('.ttf').add('.otf').add('.ico');
+const COMPRESSIBLE = new Set(
+  ['html', 'js', 'mjs', 'css', 'json', 'map', 'txt', 'svg', 'wasm', 'ttf', 'otf', 'ico'].map(
+    (ext) => `.${ext}`,
+  ),
+);
 
 export type Encoding = 'br' | 'gzip';
 
