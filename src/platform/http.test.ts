@@ -1,6 +1,6 @@
 import { httpGet as fetchGet } from '@/platform/http.native';
 import { isConnectionFailure } from '@/platform/httpTypes';
-import { refusedPort } from '@/test/httpServer';
+import { refusedPort, startLocalServer } from '@/test/httpServer';
 
 // The phone's and the browser's fetch cannot run here: a stand-in rejects the way each does.
 describe('the fetch transport of phones and browsers', () => {
@@ -27,6 +27,23 @@ describe('the fetch transport of phones and browsers', () => {
     const error = await fetchGet('http://127.0.0.1:1/x').catch((e: unknown) => e);
     expect(isConnectionFailure(error)).toBe(isConnection);
     if (!isConnection) expect(error).toBe(rejection);
+  });
+
+  it('hands over the status, the content type and the bytes of a real answer', async () => {
+    const server = await startLocalServer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json; charset=iso-8859-1' });
+      res.end(Buffer.from('{"x":"é"}', 'latin1'));
+    });
+    try {
+      expect(await fetchGet(`${server.baseUrl}/x`)).toEqual({
+        statusCode: 201,
+        contentType: 'application/json; charset=iso-8859-1',
+        body: new Uint8Array(Buffer.from('{"x":"é"}', 'latin1')),
+      });
+      expect(server.requests).toEqual(['/x']);
+    } finally {
+      await server.close();
+    }
   });
 
   it('reports a refused connection of the real fetch as a connection failure', async () => {

@@ -66,18 +66,21 @@ describe('parseTrainData', () => {
     ],
     [
       'trains without a usable entry are skipped, the others kept',
-      event(`{"1":{},"2":"x","3":{"a":"text"},"4":{"a":[1]},"5":{"a":${report('5')}}}`),
+      event(
+        `{"1":{},"2":"x","3":{"a":"text"},"4":{"a":[1]},"6":{"a":null},"5":{"a":${report('5')}}}`,
+      ),
       [record('5', '5')],
       [
         'Warning: Skipping key 1 because its value is not a valid map or is empty.',
         'Warning: Skipping key 2 because its value is not a valid map or is empty.',
         'Warning: Expected a map but found string for key 3.',
         'Warning: Expected a map but found array for key 4.',
+        'Warning: Expected a map but found null for key 6.',
       ],
     ],
     [
       'a following packet opened by a quoted id joins the event as a further element',
-      event(`{"1":{"a":${report('1')}}}`) + framed(`42["5",{"2":{"a":${report('2')}}}]`),
+      event(`{"1":{"a":${report('1')}}}`) + framed(`42["12",{"2":{"a":${report('2')}}}]`),
       [record('1', '1')],
       [],
     ],
@@ -168,6 +171,8 @@ describe('fixAndParseJSON', () => {
   it.each([
     ['a bare object is wrapped in brackets', '{"a":1}', '[{"a":1}]', []],
     ['glued objects are separated', '{"a":1}{"b":2}', '[{"a":1},{"b":2}]', []],
+    ['an opening bracket alone gets its closing one', '[1,2', '[1,2]', []],
+    ['a closing bracket alone gets its opening one', '1,2]', '[1,2]', []],
     [
       'only the first of two joined events is kept',
       '["all-trains",{"1":{}}"all-trains",{"2":{}}]',
@@ -242,6 +247,12 @@ describe('parseTrainStatus', () => {
       one('{"9":{"trainNumber":"9"},"1":{"trainNumber":"1"}}'),
       new LocomotiveDetail({ trainNumber: '9' }),
       ['{"trainNumber":"9"}', 'null'],
+    ],
+    [
+      'the event at the very start, without framing',
+      '["train-status",{"7":{"trainNumber":"7"}}]',
+      new LocomotiveDetail({ trainNumber: '7' }),
+      ['{"trainNumber":"7"}', 'null'],
     ],
     ['no event name', '2:40', undefined, []],
     ['the event name on a line of its own', '42["train-status",\n{"a":{}}]', undefined, []],

@@ -75,6 +75,8 @@ describe('parseOrderedJson', () => {
     ['another separator for the name', '{"a"=1}', false],
     ['another separator between members', '{"a":1;"b":2}', false],
     ['a member without a value', '{"a":}', false],
+    ['a member name without its opening quote', '{a":1}', false],
+    ['a member name that is not a text', '{1:"a"}', false],
     ['a form feed between tokens', '{\f"a":1}', false],
     ['a no-break space between tokens', '{\u00a0"a":1}', false],
     ['a trailing comma', '[1,]', false],

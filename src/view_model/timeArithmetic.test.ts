@@ -9,6 +9,7 @@ import {
   convertTimestamp,
   convertToAMPM,
   getDepartureBasedOnDayCount,
+  scheduledMinutesOfDay,
 } from '@/view_model/timeArithmetic';
 
 /** The "jm" form: hour and minute, a narrow no-break space, the day-half marker. */
@@ -41,6 +42,8 @@ describe('addDelayToTime', () => {
     ['08:00', undefined, '-'],
     ['08:00', null, '-'],
     ['12:ab', '5', 'Invalid input'],
+    ['08:00:5', '1', 'Invalid input'],
+    ['08:00', '99999999999999', 'Invalid input'],
     // Eight characters: only hours and minutes are read, whatever follows them.
     ['12:30:-1', '5', jm('12:35', 'PM')],
     [null, null, '-'],
@@ -66,6 +69,7 @@ describe('addDelayToTimeWithoutConversion', () => {
     ['08:00', 'soon', 'Invalid input'],
     ['12:ab', '5', 'Invalid input'],
     ['12:30:-1', '5', 'Invalid input'],
+    ['08:00', '99999999999999', 'Invalid input'],
     [undefined, '5', '-'],
     [null, '25', '-'],
     ['08:00', null, '-'],
@@ -93,6 +97,7 @@ describe('convertToAMPM', () => {
     ['1:2:3:4', ''],
     ['', ''],
     [undefined, ''],
+    [null, ''],
   ])('%s gives "%s"', (time, expected) => {
     expect(convertToAMPM(time)).toBe(expected);
     expect(lines).toEqual([`The scheduled arrival == ${time ?? 'null'}`]);
@@ -200,5 +205,19 @@ describe('dates', () => {
       isAtOrAfter(a, new Date(999)),
       isAtOrAfter(a, new Date(1_001)),
     ]).toEqual([true, true, false]);
+  });
+});
+
+describe('scheduledMinutesOfDay', () => {
+  it.each([
+    ['08:00', 480],
+    ['23:59:30', 1439],
+    ['00:00', 0],
+    ['7:30', undefined],
+    ['12:ab', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%s is minute %s of the day', (time, expected) => {
+    expect(scheduledMinutesOfDay(time)).toBe(expected);
   });
 });
