@@ -217,3 +217,16 @@ test('transitions: a pushed screen slides in from the right, and stays put with 
     await still.close();
   }
 });
+
+test("addresses: the side menu's Share copies the store listing where there is no share sheet", async (ctx) => {
+  const { page, context, openApp, baseUrl } = ctx;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  await openApp();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Share', { exact: true }).click();
+  await page.getByText('Link copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /^https:\/\/[^/]+\/store\/apps\/details\?id=[^&]+$/);
+  const shared = await page.evaluate(() => window.__launched.filter((l) => l.kind === 'share'));
+  assert.deepEqual(shared, [{ kind: 'share', value: copied }]);
+});

@@ -47,3 +47,49 @@ test('dialogs stack and close by id, in any order', () => {
   overlayStore.close(second);
   expect(overlayStore.getState().overlays).toEqual([]);
 });
+
+describe('back action', () => {
+  const dialog = (title: string, onDismiss?: () => void) =>
+    overlayStore.open({
+      kind: 'dialog',
+      title,
+      message: '',
+      buttons: [],
+      dismissable: false,
+      onDismiss,
+    });
+
+  test('dismisses the top overlay only, running its own action for a close without a button', () => {
+    const calls: string[] = [];
+    dialog('under', () => calls.push('under'));
+    overlayStore.open({
+      kind: 'modal',
+      render: () => null,
+      dismissable: false,
+      onBack: () => calls.push('modal'),
+    });
+    const top = dialog('top', () => calls.push('top'));
+
+    expect(overlayStore.dismissTop()).toBe(true);
+    expect(calls).toEqual(['top']);
+    expect(overlayStore.dismissTop()).toBe(true);
+    expect(calls).toEqual(['top', 'modal']);
+    expect(overlayStore.getState().overlays.map((o) => o.kind === 'dialog' && o.title)).toEqual([
+      'under',
+    ]);
+    // Closed already: nothing runs twice.
+    overlayStore.dismiss(top);
+    expect(calls).toEqual(['top', 'modal']);
+  });
+
+  test('with nothing open it leaves the back action to the screen', () => {
+    expect(overlayStore.dismissTop()).toBe(false);
+  });
+
+  test('a button close is not a dismissal', () => {
+    const onDismiss = jest.fn();
+    const id = dialog('one', onDismiss);
+    overlayStore.close(id);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+});

@@ -42,6 +42,8 @@ export type RailState = {
   /** One-train answers by train number; absent numbers get an answer without the event. */
   trainStatus: Record<number, FeedRecord & { trainNumber?: string }>;
   routeStatus: number;
+  /** The catalogue's train lists (all, passenger, freight alike), for screens opened by id. */
+  trains: Train[];
 };
 
 export type RailServer = LocalServer & {
@@ -70,7 +72,13 @@ function allTrainsJson(entries: [string, FeedRecord][]): string {
  * feed's long-polling exchange (handshake, emit, poll).
  */
 export async function startRailServer(): Promise<RailServer> {
-  const state: RailState = { routes: {}, allTrains: [], trainStatus: {}, routeStatus: 200 };
+  const state: RailState = {
+    routes: {},
+    allTrains: [],
+    trainStatus: {},
+    routeStatus: 200,
+    trains: [],
+  };
   const emitted: string[] = [];
   const sessions = new Map<string, string>();
   let nextSid = 1;
@@ -82,6 +90,11 @@ export async function startRailServer(): Promise<RailServer> {
     if (url.pathname === '/api/Train/GetTrainStationsByTrainId') {
       res.writeHead(state.routeStatus, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(anEnvelope(state.routes[Number(url.searchParams.get('id'))] ?? [])));
+      return;
+    }
+    if (/^\/api\/Train\/Get(Trains|LiveTrains|LiveCargoTrains)\/$/.test(url.pathname)) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(anEnvelope(state.trains)));
       return;
     }
     if (url.pathname !== '/socket.io/') {

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { overlayStore } from '@/shell/overlayStore';
-import { aTrainAllStation } from '@/test/builders';
+import { aTrain, aTrainAllStation } from '@/test/builders';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
 import { startRailServer } from '@/test/mapTestKit';
 
@@ -30,6 +30,7 @@ beforeEach(() => {
   server.state.allTrains = [];
   server.state.trainStatus = {};
   server.state.routeStatus = 200;
+  server.state.trains = [];
   server.state.routes[trainId] = [
     aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur', arrivalTime: '22:10:00' }),
     aTrainAllStation({ stationDetailsId: 502, stationName: 'Bel Road', arrivalTime: '23:50:00' }),
@@ -172,5 +173,46 @@ describe('TrainDetail', () => {
     await server.settled();
     expect(server.emitted).toEqual(['all-trains']);
     expect(overlayStore.getState().overlays).toHaveLength(0);
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['back or Escape', () => act(() => void overlayStore.dismissTop())],
+  ] as [string, () => void][])(
+    'leaves the screen when the not-live dialog is closed by %s, as "Ok" does',
+    async (_way, close) => {
+      server.state.allTrains = [['46', live()]];
+      const { nav } = openUpdate();
+      await settledOn(notLive);
+      close();
+      expect(screen.queryByText(notLive)).toBeNull();
+      expect(nav.backs).toBe(1);
+    },
+  );
+});
+
+describe('TrainDetail opened from its address, with the id alone', () => {
+  it('finds the name and number in the catalogue, then shows the update', async () => {
+    server.state.trains = [
+      aTrain({ trainId: 8, trainNumber: 44, trainName: 'Other Express 2Dn' }),
+      aTrain({ trainId, trainNumber, trainName: 'Sundar Express 1Up' }),
+    ];
+    server.state.allTrains = [['45', live()]];
+    renderScreen(TrainDetail, { trainId });
+    await settledOn('Bel Road');
+
+    expect(screen.getByText('Sundar Express 1Up')).toBeTruthy();
+    expect(server.requests.filter((path) => path === '/api/Train/GetTrains/')).toHaveLength(1);
+  });
+
+  it('says "not found" for an id the catalogue does not have, asks the live feed nothing', async () => {
+    server.state.trains = [aTrain({ trainId: 8 })];
+    renderScreen(TrainDetail, { trainId: 77 });
+    await settledOn('Not found');
+
+    expect(screen.getByText('There is no train with the id 77.')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(server.emitted).toEqual([]);
+    expect(ads.requests).toEqual([]);
   });
 });
