@@ -28,6 +28,11 @@ const table: Case[] = [
   ['/live/all?direction=up', 'TrackAll', { isUp: true }],
   ['/live/all?direction=down', 'TrackAll', { isUp: false }],
   ['/live/7/reminder?from=40', 'PreArrivalStations', { trainId: 7, nextStationId: '40' }],
+  [
+    '/live/204/reminder?from=40&freight=true',
+    'PreArrivalStations',
+    { trainId: 204, nextStationId: '40', isFreight: true },
+  ],
   ['/freight', 'CargoTrains', undefined],
   ['/notifications', 'Notifications', undefined],
   ['/reminders', 'Reminders', undefined],

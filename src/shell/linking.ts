@@ -103,11 +103,19 @@ export const addresses: { [R in RouteName]: Address<R> } = {
   },
   PreArrivalStations: {
     path: 'live/:trainId/reminder',
-    read: (a) =>
-      a.from === undefined
-        ? undefined
-        : withId(id(a.trainId), (trainId) => ({ trainId, nextStationId: a.from as string })),
-    write: ({ trainId, nextStationId }) => ({ trainId: String(trainId), from: nextStationId }),
+    read: (a) => {
+      if (a.from === undefined || (a.freight !== undefined && a.freight !== 'true'))
+        return undefined;
+      const nextStationId = a.from;
+      // A freight train's reminders reopen its map in freight mode.
+      const flag = a.freight === 'true' ? { isFreight: true } : {};
+      return withId(id(a.trainId), (trainId) => ({ trainId, nextStationId, ...flag }));
+    },
+    write: ({ trainId, nextStationId, isFreight }) => ({
+      trainId: String(trainId),
+      from: nextStationId,
+      freight: isFreight ? 'true' : undefined,
+    }),
   },
   CargoTrains: { path: 'freight' },
   Notifications: { path: 'notifications' },
