@@ -104,39 +104,38 @@ export function AppMap({
           tappable={line.tappable}
         />
       ))}
-      {markers.map((marker) =>
-        marker.cluster ? (
-          <Marker
-            key={markerKey(marker)}
-            identifier={marker.id}
-            testID={marker.id}
-            coordinate={marker.position}
-            anchor={marker.anchor}
-            zIndex={marker.zIndex}
-            onPress={() =>
-              mapRef.current?.animateCamera(
-                { center: marker.position, zoom: marker.cluster?.expansionZoom },
-                { duration: 400 },
-              )
-            }
-          >
+      {markers.map((marker) => {
+        const placed = {
+          identifier: marker.id,
+          testID: marker.id,
+          coordinate: marker.position,
+          anchor: marker.anchor,
+          zIndex: marker.zIndex,
+        };
+        const cluster = marker.cluster;
+        if (!cluster) {
+          return (
+            <Marker
+              key={markerKey(marker)}
+              {...placed}
+              image={marker.icon}
+              title={marker.title}
+              description={marker.snippet}
+              tracksViewChanges={false}
+            />
+          );
+        }
+        const zoomIn = () =>
+          mapRef.current?.animateCamera(
+            { center: marker.position, zoom: cluster.expansionZoom },
+            { duration: 400 },
+          );
+        return (
+          <Marker key={markerKey(marker)} {...placed} onPress={zoomIn}>
             <ClusterPicture spec={marker} />
           </Marker>
-        ) : (
-          <Marker
-            key={markerKey(marker)}
-            identifier={marker.id}
-            testID={marker.id}
-            coordinate={marker.position}
-            anchor={marker.anchor}
-            image={marker.icon}
-            title={marker.title}
-            description={marker.snippet}
-            zIndex={marker.zIndex}
-            tracksViewChanges={false}
-          />
-        ),
-      )}
+        );
+      })}
     </MapView>
   );
 }
