@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { settings } from '@/config/settings';
 import type { RefreshOptions, Remote } from '@/view_model/queries/useRemote';
-import { useLiveLabel } from '@/view_model/useLiveLabel';
+import type { LiveLabelState } from '@/view_model/useLiveLabel';
 
 /** The live refresh period of the maps and the train update; undefined loads once. */
 export function liveRefreshMs(seconds: number = settings.liveRefreshSeconds): number | undefined {
@@ -71,6 +71,6 @@ export function useLiveRefresh<R>(
   const data = useLiveData(remote.data, remote.updatedAt, remote.refreshFailed, canShow);
   const starts = data.first !== undefined && liveRefreshMs() !== undefined;
   if (!refreshing && starts && refreshAfter(data.first as R)) setRefreshing(true);
-  const label = useLiveLabel(data.shownAt, data.failing, refreshing);
+  const label: LiveLabelState = { since: data.shownAt, failing: data.failing, refreshing };
   return { remote, ...data, label };
 }

@@ -8,7 +8,6 @@ import { log } from '@/platform/log';
 import { AppMap } from '@/platform/maps';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
-import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import { NotFoundView, noRecordText } from '@/res/components/NotFoundView';
 import { ShareButton } from '@/res/components/ShareButton';
 import * as time from '@/view_model/timeArithmetic';
@@ -18,6 +17,7 @@ import {
   liveTrackMarkers,
   liveTrackRoute,
 } from '@/view/Trackings/liveTrackMapContent';
+import { LiveLabel } from '@/view/LiveLabel';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 
@@ -110,7 +110,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
           markers={markers}
           polylines={polylines}
         />
-        <LiveUpdateLabel label={state.label} />
+        <LiveLabel state={state.label} />
       </View>
       {locomotive ? (
         <LiveTrainInfoCard

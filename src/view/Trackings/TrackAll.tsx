@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { AppMap } from '@/platform/maps';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import { trackAllTitle } from '@/view_model/trackAllLogic';
+import { LiveLabel } from '@/view/LiveLabel';
 import { TRACK_ALL_CAMERA } from '@/view/Trackings/liveTrackMapContent';
 import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 import { useTrackAll } from '@/view/Trackings/useTrackAll';
@@ -24,7 +24,7 @@ export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
           markers={markers}
           onViewportChange={onViewportChange}
         />
-        <LiveUpdateLabel label={label} />
+        <LiveLabel state={label} />
       </View>
     </MapScreenFrame>
   );

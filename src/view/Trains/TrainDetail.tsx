@@ -5,7 +5,6 @@ import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { showDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
-import { LiveUpdateLabel } from '@/res/components/LiveUpdateLabel';
 import { LoadState } from '@/res/components/LoadState';
 import { noRecordText } from '@/res/components/NotFoundView';
 import { Resolved } from '@/res/components/Resolved';
@@ -20,6 +19,7 @@ import { titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
 import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 import { useLiveRefresh } from '@/view_model/useLiveData';
+import { LiveLabel } from '@/view/LiveLabel';
 import { TrainDetailCards } from '@/view/Trains/TrainDetailCards';
 
 /** One live train: its next station and every later stop with estimated arrival and delay, kept live. */
@@ -79,7 +79,7 @@ function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProp
     >
       <View style={styles.screen}>
         <GradientAppBar title={trainName} subtitle={titleDate()} actions={<ShareButton />} />
-        <LiveUpdateLabel label={live.label} floating={false} />
+        <LiveLabel state={live.label} floating={false} />
         <TrainDetailCards
           arithmetic={time}
           locomotive={shown?.locomotive}
