@@ -30,11 +30,17 @@ test('the live tracking list: search, a grey train explained, the down trains on
   await screenshot('direction-menu');
   await page.getByRole('menuitem', { name: 'All Down Trains', exact: true }).click();
   await page.getByRole('heading', { name: 'All Down Trains - Live', exact: true }).waitFor();
-  await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: WAIT_MS });
-  // Every marker on the down map is a down train, and running down trains are there.
-  const names = await page
-    .locator('[data-marker-id^="station_"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('alt') ?? ''));
+  // Trains stand alone or, where they would overlap at this zoom, in a cluster of their names.
+  const trainMarkers = page.locator('[data-marker-id^="station_"], [data-cluster-count]');
+  await trainMarkers.first().waitFor({ timeout: WAIT_MS });
+  // Every train on the down map is a down train, and running down trains are there.
+  const names = await trainMarkers.evaluateAll((els) =>
+    els.flatMap((el) =>
+      el.hasAttribute('data-cluster-count')
+        ? (el.getAttribute('title') ?? '').split(', ')
+        : [el.getAttribute('alt') ?? ''],
+    ),
+  );
   assert.ok(names.length > 0);
   for (const name of names) assert.match(name, /dn/i, `an up train on the down map: ${name}`);
   assert.ok((await analyticsEvents(page)).includes('Track_All_Trains_Down_android'));
