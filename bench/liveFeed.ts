@@ -68,27 +68,21 @@ function benchParse(trainCount: number): void {
   );
 }
 
-// The baselines: a Map from the live number text to its first record, built per call.
-function mapTrainJoin(live: readonly LocomotiveDetail[], trains: readonly Train[]): number {
-  const index = new Map<string, LocomotiveDetail>();
-  for (const r of live)
-    if (r.trainNumber !== undefined && !index.has(r.trainNumber)) index.set(r.trainNumber, r);
-  let found = 0;
-  for (const t of trains)
-    if (t.trainNumber !== undefined && index.has(String(t.trainNumber))) found += 1;
-  return found;
-}
-
-function mapStationJoin(
+/**
+ * The baseline of both joins: a Map from the live number text to its first record, built on
+ * every call, then one look-up per catalogue record (trains or station calls alike).
+ */
+function mapJoin(
   live: readonly LocomotiveDetail[],
-  calls: readonly StationDetail[],
+  catalogue: readonly { trainNumber?: number | null }[],
 ): number {
   const index = new Map<string, LocomotiveDetail>();
   for (const r of live)
     if (r.trainNumber !== undefined && !index.has(r.trainNumber)) index.set(r.trainNumber, r);
   let found = 0;
-  for (const c of calls)
-    if (c.trainNumber !== undefined && index.has(String(c.trainNumber))) found += 1;
+  for (const c of catalogue)
+    if (c.trainNumber !== undefined && c.trainNumber !== null && index.has(String(c.trainNumber)))
+      found += 1;
   return found;
 }
 
@@ -111,18 +105,18 @@ function benchJoins(liveCount: number, catalogueCount: number): void {
         sp: '80',
       }),
   );
-  if (trainLocomotiveDetails(live, trains).length !== mapTrainJoin(live, trains)) {
+  if (trainLocomotiveDetails(live, trains).length !== mapJoin(live, trains)) {
     throw new Error('the train join disagrees with its baseline');
   }
-  if (stationTrainLocomotive(live, calls).length !== mapStationJoin(live, calls)) {
+  if (stationTrainLocomotive(live, calls).length !== mapJoin(live, calls)) {
     throw new Error('the station join disagrees with its baseline');
   }
   const train = interleavedRatio(
-    () => mapTrainJoin(live, trains),
+    () => mapJoin(live, trains),
     () => trainLocomotiveDetails(live, trains),
   );
   const station = interleavedRatio(
-    () => mapStationJoin(live, calls),
+    () => mapJoin(live, calls),
     () => stationTrainLocomotive(live, calls),
   );
   process.stdout.write(
