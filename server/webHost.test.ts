@@ -8,12 +8,17 @@ import { startWebHost, type WebHost } from './webHost';
 let host: WebHost;
 let root: string;
 
-beforeAll(async () => {
-  const base = mkdtempSync(join(tmpdir(), 'web-'));
-  root = join(base, 'dist');
+/** The build's files, written again by a test that takes them away (tests run in any order). */
+function writeBuild(): void {
   mkdirSync(join(root, '_expo'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+}
+
+beforeAll(async () => {
+  const base = mkdtempSync(join(tmpdir(), 'web-'));
+  root = join(base, 'dist');
+  writeBuild();
   writeFileSync(join(base, 'secret.txt'), 'outside');
   host = await startWebHost({ root });
 });
@@ -59,8 +64,7 @@ it('keeps serving while a rebuild empties its folder: 503 for the page, 404 for 
     expect(page.headers.get('retry-after')).toBe('5');
     expect((await fetch(`${host.url}/_expo/app.js`)).status).toBe(404);
   } finally {
-    mkdirSync(join(root, '_expo'), { recursive: true });
-    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeBuild();
   }
   expect((await fetch(`${host.url}/`)).status).toBe(200);
 });

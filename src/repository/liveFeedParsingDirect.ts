@@ -93,20 +93,25 @@ function likelyField(text: string, start: number): number {
 
 type Report = { -readonly [K in keyof LocomotiveDetailFields]: LocomotiveDetailFields[K] };
 
-// Every field present from the start, in the order the general reader writes them, so that both
-// readers give records of one shape.
-const EMPTY_REPORT: Report = Object.freeze({
-  locomitiveNo: undefined,
-  lat: undefined,
-  lon: undefined,
-  lastUpdated: undefined,
-  lateBy: undefined,
-  nextSt: undefined,
-  prevSt: undefined,
-  sp: undefined,
-  st: undefined,
-  trainNumber: undefined,
-});
+/**
+ * A record with every field present and empty, in the order the general reader writes them, so
+ * that both readers give records of one shape. Built in place rather than through the
+ * constructor's copy of a fields object: one report per entry makes that copy count.
+ */
+function emptyReport(): Report {
+  const record = Object.create(LocomotiveDetail.prototype) as Report;
+  record.locomitiveNo = undefined;
+  record.lat = undefined;
+  record.lon = undefined;
+  record.lastUpdated = undefined;
+  record.lateBy = undefined;
+  record.nextSt = undefined;
+  record.prevSt = undefined;
+  record.sp = undefined;
+  record.st = undefined;
+  record.trainNumber = undefined;
+  return record;
+}
 
 function store(record: Report, code: number, value: string | undefined): void {
   switch (code) {
@@ -207,7 +212,7 @@ class DirectReader {
 
   private report(): Report {
     this.expect(OPEN_BRACE);
-    const record: Report = new LocomotiveDetail(EMPTY_REPORT);
+    const record = emptyReport();
     this.space();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
       this.at++;
