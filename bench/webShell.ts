@@ -12,6 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { type BrowserContext, chromium } from 'playwright-core';
 
+import { cacheControlFor } from '../server/staticFiles';
+
 import { median } from './timing';
 
 const GOALS = { mainScriptKiB: 450, bytesBeforeTiles: 1.5e6, coldTilesMs: 600 };
@@ -130,9 +132,11 @@ export async function benchWebShell(rounds = 7): Promise<void> {
     const coldBytes = median(cold.map((v) => v.bytes));
     const warmBytes = median(warm.map((v) => v.bytes));
     const ratios = cold.map((v, i) => warm[i].tilesMs / v.tilesMs);
-    // A second visit that refetches a hashed file means the caching headers are not doing their job.
+    // A second visit that refetches a file the host marks immutable means its caching fails.
     const refetched = new Set(
-      warm.flatMap((v) => v.fromNetwork).filter((url) => /[.-][0-9a-f]{32}\.[^./]+$/.test(url)),
+      warm
+        .flatMap((v) => v.fromNetwork)
+        .filter((url) => cacheControlFor(new URL(url).pathname).includes('immutable')),
     );
     const out = [
       `web shell (${rounds} rounds, a fresh visit then a second visit in the same context):`,
