@@ -72,6 +72,14 @@ export function showDialog(
   return () => overlayStore.close(id);
 }
 
+/**
+ * A dialog over a screen that has nothing to show behind it: "Ok", or closing it any other way,
+ * runs `leave`.
+ */
+export function showLeavingDialog(title: string, message: string, leave: () => void): () => void {
+  return showDialog(title, message, [{ label: 'Ok', onPress: leave }], { onDismiss: leave });
+}
+
 export type ModalOptions = {
   /** A tap outside closes the modal (default false). */
   dismissable?: boolean;

@@ -42,8 +42,11 @@ export type RailState = {
   /** One-train answers by train number; absent numbers get an answer without the event. */
   trainStatus: Record<number, FeedRecord & { trainNumber?: string }>;
   routeStatus: number;
-  /** The catalogue's train lists (all, passenger, freight alike), for screens opened by id. */
-  trains: Train[];
+  /**
+   * The catalogue's train lists (all, passenger, freight alike), for screens opened by id;
+   * while unset those requests fail.
+   */
+  trains?: Train[];
 };
 
 export type RailServer = LocalServer & {
@@ -77,7 +80,6 @@ export async function startRailServer(): Promise<RailServer> {
     allTrains: [],
     trainStatus: {},
     routeStatus: 200,
-    trains: [],
   };
   const emitted: string[] = [];
   const sessions = new Map<string, string>();
@@ -92,7 +94,8 @@ export async function startRailServer(): Promise<RailServer> {
       res.end(JSON.stringify(anEnvelope(state.routes[Number(url.searchParams.get('id'))] ?? [])));
       return;
     }
-    if (/^\/api\/Train\/Get(Trains|LiveTrains|LiveCargoTrains)\/$/.test(url.pathname)) {
+    const listed = /^\/api\/Train\/Get(Trains|LiveTrains|LiveCargoTrains)\/$/.test(url.pathname);
+    if (listed && state.trains !== undefined) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(anEnvelope(state.trains)));
       return;

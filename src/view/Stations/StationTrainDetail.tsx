@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { showDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { noRecordText } from '@/res/components/NotFoundView';
@@ -46,10 +46,9 @@ function StationTrains({ navigation, stationDetailsId, stationName, isDown }: Tr
 
   useEffect(() => {
     if (result?.kind !== 'none') return undefined;
-    // The screen stays on its progress indicator under the dialog; closing it any way leaves.
-    const leave = () => isMounted() && navigation.goBack();
-    return showDialog('No Trains Available', result.message, [{ label: 'Ok', onPress: leave }], {
-      onDismiss: leave,
+    // The screen stays on its progress indicator under the dialog; closing it leaves.
+    return showLeavingDialog('No Trains Available', result.message, () => {
+      if (isMounted()) navigation.goBack();
     });
   }, [result, isMounted, navigation]);
 

@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import type { MarkerImage } from '@/platform/mapTypes';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { brand } from '@/res/theme';
-import { showDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/shell/appNavigation';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { withLastPosition, LastPositions } from '@/view_model/lastPositions';
@@ -73,8 +73,7 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
       const message =
         (trainName ?? '') +
         " isn't live right now. We couldn't track it at the moment. Please try again later.";
-      const leave = () => leaveRef.current();
-      showDialog('Live Tracking', message, [{ label: 'Ok', onPress: leave }], { onDismiss: leave });
+      showLeavingDialog('Live Tracking', message, () => leaveRef.current());
     } else if (result?.kind === 'shown') {
       // From the shown map on, going back may show the exit ad.
       markAdReady();

@@ -30,7 +30,7 @@ beforeEach(() => {
   server.state.allTrains = [];
   server.state.trainStatus = {};
   server.state.routeStatus = 200;
-  server.state.trains = [];
+  server.state.trains = undefined;
   server.state.routes[trainId] = [
     aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur', arrivalTime: '22:10:00' }),
     aTrainAllStation({ stationDetailsId: 502, stationName: 'Bel Road', arrivalTime: '23:50:00' }),

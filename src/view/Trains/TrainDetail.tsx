@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
-import { showDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/shell/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { noRecordText } from '@/res/components/NotFoundView';
@@ -61,10 +61,8 @@ function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProp
 
   useEffect(() => {
     if (result?.kind === 'notLive') {
-      // The screen has nothing to show: closing the dialog any way leaves it.
-      const leave = () => isMounted() && navigation.goBack();
-      showDialog('Train Update', "Train isn't live currently.", [{ label: 'Ok', onPress: leave }], {
-        onDismiss: leave,
+      showLeavingDialog('Train Update', "Train isn't live currently.", () => {
+        if (isMounted()) navigation.goBack();
       });
     } else if (result?.kind === 'live') {
       showAd();

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import type { Station } from '@/models/Station';
@@ -64,16 +63,12 @@ const stationById = (stationId: number, stations: readonly Station[] | undefined
  * cache, else the catalogue's.
  */
 export function useCatalogueStation(stationId: number, skip: boolean): Lookup<Station> {
-  const homeVm = useHomeVm();
-  const client = useQueryClient();
-  const sources = useSources();
-  return useLookup(
-    skip,
-    () =>
+  return useLookup(skip, {
+    held: (client, homeVm) =>
       stationById(stationId, client.getQueryData<Station[]>(queryKeys.stations())) ??
       stationById(stationId, homeVm.stations),
-    queryKeys.stations(),
-    stationListFn(sources, homeVm),
-    (stations) => stationById(stationId, stations),
-  );
+    queryKey: queryKeys.stations(),
+    queryFn: stationListFn,
+    find: (stations) => stationById(stationId, stations),
+  });
 }

@@ -89,19 +89,15 @@ export function useKnownTrain(trainId: number, isFreight: boolean) {
  * holds, then the cache, else the catalogue's list of all trains.
  */
 export function useCatalogueTrain(trainId: number, skip: boolean): Lookup<Train> {
-  const homeVm = useHomeVm();
-  const client = useQueryClient();
-  const sources = useSources();
-  return useLookup(
-    skip,
-    () =>
+  return useLookup(skip, {
+    held: (client, homeVm) =>
       (['all', 'live', 'cargo'] as const)
         .map((kind) => byId(trainId, client.getQueryData<Train[]>(queryKeys.trains(kind))))
         .find((train) => train !== undefined) ?? byId(trainId, cachedTrains(homeVm, 'all')),
-    queryKeys.trains('all'),
-    trainListFn('all', sources, homeVm, false),
-    (trains) => byId(trainId, trains),
-  );
+    queryKey: queryKeys.trains('all'),
+    queryFn: (sources, homeVm) => trainListFn('all', sources, homeVm, false),
+    find: (trains) => byId(trainId, trains),
+  });
 }
 
 /** The passenger trains as the tracking list holds them, for the all-trains map. */
