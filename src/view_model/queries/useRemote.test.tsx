@@ -94,7 +94,7 @@ describe('a refreshed resource', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
-  it('pauses while its screen is covered and goes on when it is shown again', async () => {
+  it('pauses while its screen is covered; shown again, it asks at once and goes on', async () => {
     const { fn, answerAll } = aResource();
     const { navigation, move } = aScreen();
     mount(fn, navigation);
@@ -102,50 +102,30 @@ describe('a refreshed resource', () => {
     await move(false);
     await wait(INTERVAL * 5);
     expect(fn).toHaveBeenCalledTimes(1);
-    await move(true);
-    await wait(INTERVAL);
-    expect(fn).toHaveBeenCalledTimes(2);
-  });
-
-  it('pauses while the app is in the background', async () => {
-    const { fn, answerAll } = aResource();
-    mount(fn);
-    await answerAll();
-    act(() => focusManager.setFocused(false));
-    await wait(INTERVAL * 5);
-    expect(fn).toHaveBeenCalledTimes(1);
-    act(() => focusManager.setFocused(true));
-    await wait(INTERVAL);
-    expect(fn).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks at once when its screen is shown again, and again at its interval after that', async () => {
-    const { fn, answerAll } = aResource();
-    const { navigation, move } = aScreen();
-    mount(fn, navigation);
-    await answerAll();
-    await move(false);
-    await wait(INTERVAL * 5);
     await move(true);
     await wait(0);
+    expect(fn).toHaveBeenCalledTimes(2);
+    await wait(INTERVAL);
     expect(fn).toHaveBeenCalledTimes(2);
     await answerAll();
     await wait(INTERVAL);
     expect(fn).toHaveBeenCalledTimes(3);
   });
 
-  it('asks at once when the app comes back to the front, never beside a request in flight', async () => {
+  it('pauses while the app is in the background; back in front, it asks at once, once', async () => {
     const { fn, answerAll } = aResource();
     mount(fn);
     await answerAll();
     act(() => focusManager.setFocused(false));
-    await wait(INTERVAL * 3);
+    await wait(INTERVAL * 5);
+    expect(fn).toHaveBeenCalledTimes(1);
     act(() => focusManager.setFocused(true));
     await wait(0);
     expect(fn).toHaveBeenCalledTimes(2);
+    // Out and back again while that request is in flight: no second one beside it.
     act(() => focusManager.setFocused(false));
     act(() => focusManager.setFocused(true));
-    await wait(INTERVAL / 2);
+    await wait(INTERVAL);
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
