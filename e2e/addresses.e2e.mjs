@@ -134,6 +134,18 @@ test('addresses: Escape and the browser back close the top dialog and leave the 
   // Without a dialog, back closes the screen.
   await page.keyboard.press('Escape');
   await page.getByText('Station Schedule', { exact: true }).waitFor();
+
+  // On the home screen: a popup over the drawer first, then the drawer.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Privacy Policy', { exact: true }).click();
+  const policy = page.getByText(/Last Updated: 28-August-2024/);
+  await policy.waitFor();
+  await page.keyboard.press('Escape');
+  await policy.waitFor({ state: 'detached' });
+  const version = page.getByText('Version 1.1.5', { exact: true });
+  assert.ok(await version.isVisible(), 'the drawer stays open under the closed popup');
+  await page.keyboard.press('Escape');
+  await eventually(async () => !(await version.isVisible()));
 });
 
 test('addresses: a train that is not live, its dialog closed by a tap outside, leaves as "Ok" does', async (ctx) => {

@@ -44,6 +44,18 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
     return () => sub.remove();
   }, [open, onOpenChange]);
 
+  // In a browser Escape is the back action; a popup over the drawer takes it first.
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onOpenChange(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onOpenChange]);
+
   const edgePan = useMemo(
     () =>
       PanResponder.create({
