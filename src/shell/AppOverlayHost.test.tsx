@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showDialog } from '@/shell/appNavigation';
 import { overlayStore } from '@/shell/overlayStore';
 import { renderWithProviders } from '@/test/render';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 beforeEach(() => overlayStore.reset());
 
@@ -47,5 +47,37 @@ describe('info dialog', () => {
     act(() => void showDialog('Live Tracking', 'message', undefined, { centerTitle }));
     const title = await screen.findByText('Live Tracking');
     expect(StyleSheet.flatten(title.props.style).textAlign).toBe(align);
+  });
+});
+
+describe("a phone's back button", () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The newest handler answers first, as the platform calls them.
+  const pressBack = () => act(() => void [...handlers].reverse().find((handler) => handler()));
+
+  test('closes the top dialog only, running what it does when closed without a button', async () => {
+    renderWithProviders(<View />);
+    const under = jest.fn();
+    const top = jest.fn();
+    act(() => {
+      showDialog('Under', 'first', undefined, { onDismiss: under });
+      showDialog('Top', 'second', undefined, { dismissable: false, onDismiss: top });
+    });
+    const titles = () =>
+      overlayStore.getState().overlays.map((overlay) => overlay.kind === 'dialog' && overlay.title);
+    await screen.findByText('second', { includeHiddenElements: true });
+    pressBack();
+    expect(titles()).toEqual(['Under']);
+    expect(screen.queryByText('second', { includeHiddenElements: true })).toBeNull();
+    expect([top.mock.calls.length, under.mock.calls.length]).toEqual([1, 0]);
   });
 });
