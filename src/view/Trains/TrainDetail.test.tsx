@@ -189,6 +189,29 @@ describe('TrainDetail', () => {
       expect(nav.backs).toBe(1);
     },
   );
+
+  it('once shown, refreshes its live record alone; a not-live answer then keeps the stops and warns', async () => {
+    jest.replaceProperty(settings, 'liveRefreshSeconds', 0.2);
+    server.state.allTrains = [['45', live()]];
+    openUpdate();
+    await loaded();
+    const label = () => screen.queryByTestId('live-update-label')?.props.children as string;
+    await waitUntil(() => /^Updated \d+ s ago$/.test(label() ?? ''));
+
+    server.state.allTrains = [['45', live({ late_by: '40' })]];
+    await waitUntil(() => screen.queryAllByText('40 mins').length > 0);
+    // The feed answers nothing: the one-train request has nothing either, so the train is not
+    // live now. The first load would end in the dialog; a refresh keeps what it showed.
+    server.state.allTrains = [];
+    await waitUntil(() => /^Last update \d+ s ago, retrying$/.test(label() ?? ''));
+    expect(screen.getAllByText('40 mins').length).toBeGreaterThan(0);
+    expect(screen.queryByText(notLive)).toBeNull();
+    expect([infoCard(), laterCards()]).toEqual([1, 1]);
+    expect(
+      server.requests.filter((path) => path.includes('GetTrainStationsByTrainId')),
+    ).toHaveLength(1);
+    expect(ads.requests).toEqual([settings.detailAdUnit, settings.detailAdUnit]);
+  });
 });
 
 describe('TrainDetail opened from its address, with the id alone', () => {
