@@ -171,6 +171,16 @@ test('addresses: a train that is not live, its dialog closed by a tap outside, l
   await message.waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
   await eventually(async () => pathOf(page) === '/trains?mode=updates');
+
+  // The browser's back closes the dialog and, with it, the screen: one step, not two.
+  await page.getByText(idle.name, { exact: true }).first().click();
+  await message.waitFor();
+  await page.goBack();
+  await message.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
+  await eventually(async () => pathOf(page) === '/trains?mode=updates');
+  await page.goBack();
+  await page.getByText('Station Schedule', { exact: true }).waitFor();
 });
 
 test('addresses: Share puts the screen address on the clipboard where there is no share sheet', async (ctx) => {
