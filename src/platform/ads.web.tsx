@@ -84,7 +84,13 @@ export function AdOverlayHost() {
   );
   if (ad === null) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      onRequestClose={() => ad.close()}
+      aria-label="Advertisement"
+    >
       <View style={styles.page} testID="stand-in-interstitial">
         <Pressable
           onPress={() => ad.close()}

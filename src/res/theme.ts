@@ -21,6 +21,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** Grey for text (greyed rows, hints): the same grey, dark enough to read on white. */
+  greyText: '#757575',
   yellow100: '#FFF9C4',
   yellow800: '#F9A825',
   yellow: '#FFEB3B',

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusTrap } from '@/platform/focusTrap';
 import { Button, Dialog, Modal, Portal } from '@/res/paper';
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
@@ -10,14 +11,21 @@ import { goBack } from '@/shell/appNavigation';
 import { colors, dialogLook, montserrat } from '@/res/theme';
 
 type BoxProps = {
+  /** What a screen reader calls the dialog. */
+  label?: string;
   dismissable: boolean;
   onDismiss: () => void;
   boxStyle?: object;
   children: ReactNode;
 };
 
-/** The one dialog box: every dialog and modal of the app is drawn in it. */
-function DialogBox({ dismissable, onDismiss, boxStyle, children }: BoxProps) {
+/**
+ * The one dialog box: every dialog and modal of the app is drawn in it. It holds the keyboard
+ * focus while open and gives it back on closing; Escape is the back action.
+ */
+function DialogBox({ label, dismissable, onDismiss, boxStyle, children }: BoxProps) {
+  const box = useRef<View>(null);
+  useFocusTrap(box, true, onDismiss);
   return (
     <Modal
       visible
@@ -28,7 +36,9 @@ function DialogBox({ dismissable, onDismiss, boxStyle, children }: BoxProps) {
       contentContainerStyle={[styles.dialogBox, boxStyle]}
       testID="dialog"
     >
-      {children}
+      <View ref={box} role="dialog" aria-modal aria-label={label} style={styles.dialogContent}>
+        {children}
+      </View>
     </Modal>
   );
 }
@@ -36,7 +46,11 @@ function DialogBox({ dismissable, onDismiss, boxStyle, children }: BoxProps) {
 function InfoDialog({ overlay }: { overlay: DialogOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
-    <DialogBox dismissable={overlay.dismissable} onDismiss={() => overlayStore.dismiss(overlay.id)}>
+    <DialogBox
+      label={overlay.title}
+      dismissable={overlay.dismissable}
+      onDismiss={() => overlayStore.dismiss(overlay.id)}
+    >
       <Dialog.Title
         style={[styles.dialogTitle, overlay.centerTitle && styles.centredTitle, montserrat(600)]}
       >
@@ -70,6 +84,7 @@ function CustomModal({ overlay }: { overlay: ModalOverlay }) {
   const close = () => overlayStore.close(overlay.id);
   return (
     <DialogBox
+      label={overlay.label}
       dismissable={overlay.dismissable}
       onDismiss={() => overlayStore.dismiss(overlay.id)}
       boxStyle={[styles.modalPadding, overlay.boxStyle]}
@@ -151,6 +166,7 @@ const styles = StyleSheet.create({
   // The first part of a dialog gets its space above from the dialog, as in the UI kit's own.
   dialogTitle: { color: colors.black, marginTop: 24 },
   centredTitle: { textAlign: 'center' },
+  dialogContent: { flexShrink: 1 },
   dialogMessage: { textAlign: 'center', fontSize: 16, color: colors.black },
   modalPadding: { padding: 24 },
   snackLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },

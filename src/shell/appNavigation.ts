@@ -81,6 +81,8 @@ export function showLeavingDialog(title: string, message: string, leave: () => v
 }
 
 export type ModalOptions = {
+  /** The dialog's title, as a screen reader names it. */
+  label?: string;
   /** A tap outside closes the modal (default false). */
   dismissable?: boolean;
   /** Runs after the system back action has closed the modal. */
@@ -95,6 +97,7 @@ export function showModal(
 ): () => void {
   const id = overlayStore.open({
     kind: 'modal',
+    label: options.label,
     render,
     dismissable: options.dismissable ?? false,
     onBack: options.onBack,

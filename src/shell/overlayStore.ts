@@ -22,6 +22,8 @@ export type DialogOverlay = {
 export type ModalOverlay = {
   id: number;
   kind: 'modal';
+  /** What a screen reader calls the dialog: its title. */
+  label?: string;
   render: (close: () => void) => ReactNode;
   /** A tap outside closes it. */
   dismissable: boolean;

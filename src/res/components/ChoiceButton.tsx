@@ -1,14 +1,25 @@
-import type { ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 /** One choice of a dialog: a full-width filled button in the brand colour. */
-export function ChoiceButton(props: { icon?: string; onPress: () => void; children: ReactNode }) {
+export function ChoiceButton(props: { icon?: IconName; onPress: () => void; children: ReactNode }) {
+  const { icon } = props;
   return (
     <Button
-      icon={props.icon}
+      // Beside the label the icon says nothing more: hidden from screen readers.
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size, color }) => (
+              <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
+            )
+      }
       mode="contained"
       buttonColor={colors.brand}
       textColor={colors.white}

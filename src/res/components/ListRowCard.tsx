@@ -18,7 +18,7 @@ type Props = {
 
 /** One tappable card of a list: its label and a trailing icon. */
 export function ListRowCard({ label, icon, greyed = false, testID, iconTestID, onPress }: Props) {
-  const color = greyed ? colors.grey : colors.black;
+  const color = greyed ? colors.greyText : colors.black;
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.card}>
       <Text testID={`${testID}-name`} style={[styles.name, montserrat(500), { color }]}>

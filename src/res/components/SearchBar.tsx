@@ -29,7 +29,7 @@ export function SearchBar({ controller }: Props) {
         value={text}
         onChangeText={(next) => controller.editText(next)}
         placeholder="Search..."
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.greyText}
         autoCorrect={false}
         returnKeyType="search"
         style={[styles.input, montserrat(400)]}

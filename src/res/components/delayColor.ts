@@ -3,12 +3,13 @@ import { numberInText, wholeNumber } from '@/models/numberText';
 /**
  * Colour of a train's delay, decided by its size in minutes: none or 0 (or ahead of time) green,
  * 1 to 5 orange, more than 5 red. Reading the digits of the shown text instead would make
- * "1 hour" look like 1 minute, so the text is turned back into minutes first.
+ * "1 hour" look like 1 minute, so the text is turned back into minutes first. The shades are
+ * the green, orange and red of the design made dark enough to read as text on a white card.
  */
 export const delayColors = {
-  onTime: '#4CAF50',
-  slight: '#FF9800',
-  late: '#F44336',
+  onTime: '#39843C',
+  slight: '#A86400',
+  late: '#E51B0D',
 } as const;
 
 export type DelayColor = (typeof delayColors)[keyof typeof delayColors];

@@ -13,7 +13,9 @@ export function showGenericPopup(title: string, message: string, onOk: () => voi
   return showModal(
     (close) => (
       <View style={styles.column}>
-        <Text style={[styles.title, poppins(400)]}>{title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, poppins(400)]}>
+          {title}
+        </Text>
         <ScrollView style={styles.scroll}>
           <Text style={[styles.message, poppins(400)]}>{message}</Text>
         </ScrollView>
@@ -32,7 +34,7 @@ export function showGenericPopup(title: string, message: string, onOk: () => voi
         </View>
       </View>
     ),
-    { dismissable: false, boxStyle: styles.box },
+    { label: title, dismissable: false, boxStyle: styles.box },
   );
 }
 

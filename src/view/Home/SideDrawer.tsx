@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFocusTrap } from '@/platform/focusTrap';
 import { colors } from '@/res/theme';
 
 const EDGE_WIDTH = 20;
@@ -26,6 +27,9 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(304, screenWidth * 0.85);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const panel = useRef<View>(null);
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
+  useFocusTrap(panel, open, close);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -95,13 +99,21 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.black, opacity: scrimOpacity }]}
       >
-        <Pressable
-          accessibilityLabel="Close menu"
-          style={StyleSheet.absoluteFill}
-          onPress={() => onOpenChange(false)}
-        />
+        {open ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            focusable={false}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+        ) : null}
       </Animated.View>
       <Animated.View
+        ref={panel}
+        role={open ? 'dialog' : undefined}
+        aria-modal={open}
+        aria-label="Menu"
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!open}

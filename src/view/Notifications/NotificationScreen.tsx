@@ -24,6 +24,7 @@ export function NotificationScreen() {
     >
       {notifications.length > 0 ? (
         <FlatList
+          focusable
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => (

@@ -15,7 +15,7 @@ import {
   stationScheduleMode,
 } from '@/view_model/stationListLogic';
 import { StationRow } from '@/view/Stations/StationRow';
-import { TrainTypeDialog } from '@/view/Stations/TrainTypeDialog';
+import { TRAIN_TYPE_TITLE, TrainTypeDialog } from '@/view/Stations/TrainTypeDialog';
 
 /** Every station of the catalogue, searchable; a row opens its schedule or its live trains. */
 export function AllStations({ navigation, route }: ScreenProps<'AllStations'>) {
@@ -43,7 +43,7 @@ export function AllStations({ navigation, route }: ScreenProps<'AllStations'>) {
           }}
         />
       ),
-      { dismissable: true },
+      { label: TRAIN_TYPE_TITLE, dismissable: true },
     );
   };
 

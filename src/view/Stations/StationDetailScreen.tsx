@@ -44,6 +44,7 @@ function StationSchedule({ stationId, stationName }: { stationId: number; statio
       <View style={styles.screen}>
         <GradientAppBar title={stationName} subtitle={titleDate()} />
         <FlatList
+          focusable
           data={calls.data ?? []}
           contentContainerStyle={styles.list}
           keyExtractor={(_, index) => String(index)}

@@ -66,6 +66,7 @@ function StationTrains({ navigation, stationDetailsId, stationName, isDown }: Tr
           subtitle={titleDate()}
         />
         <FlatList
+          focusable
           data={stationTrains}
           contentContainerStyle={styles.list}
           keyExtractor={(_, index) => String(index)}

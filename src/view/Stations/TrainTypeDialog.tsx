@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChoiceButton } from '@/res/components/ChoiceButton';
 import { colors, montserrat } from '@/res/theme';
 
+export const TRAIN_TYPE_TITLE = 'Choose Trains Type';
+
 type Props = { onChoose: (isDown: boolean) => void };
 
 const choices = [
@@ -14,7 +16,9 @@ const choices = [
 export function TrainTypeDialog({ onChoose }: Props) {
   return (
     <View testID="train-type-dialog">
-      <Text style={[styles.title, montserrat(600)]}>Choose Trains Type</Text>
+      <Text accessibilityRole="header" style={[styles.title, montserrat(600)]}>
+        {TRAIN_TYPE_TITLE}
+      </Text>
       {choices.map(([isDown, label]) => (
         <ChoiceButton key={label} onPress={() => onChoose(isDown)}>
           {label}

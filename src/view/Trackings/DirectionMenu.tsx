@@ -28,8 +28,20 @@ export function DirectionMenu({ selected, onChoose }: Props) {
       >
         <MaterialIcons name="more-vert" size={24} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-        <Pressable accessibilityLabel="Close menu" style={styles.backdrop} onPress={close} />
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={close}
+        aria-label="Direction menu"
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          focusable={false}
+          style={styles.backdrop}
+          onPress={close}
+        />
         <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 8 }]}>
           {directionMenuItems.map(({ filter, label }) => (
             <Pressable

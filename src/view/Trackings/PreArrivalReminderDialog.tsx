@@ -11,6 +11,8 @@ export const leadTimes = [
   { label: '60 minutes earlier', minutes: 60 },
 ] as const;
 
+export const PRE_ARRIVAL_TITLE = 'Pre-arrival Notification';
+
 type Props = { stationName: string; onChoose: (leadMinutes: number) => void };
 
 /** The lead-time choice for one station; a choice closes it and hands its minutes on. */
@@ -21,7 +23,9 @@ export function PreArrivalReminderDialog({ stationName, onChoose }: Props) {
   };
   return (
     <View style={styles.content} testID="pre-arrival-dialog">
-      <Text style={[styles.title, montserrat(600)]}>Pre-arrival Notification</Text>
+      <Text accessibilityRole="header" style={[styles.title, montserrat(600)]}>
+        {PRE_ARRIVAL_TITLE}
+      </Text>
       <Text style={[styles.station, montserrat(600)]}>{stationName}</Text>
       {leadTimes.map(({ label, minutes }) => (
         <ChoiceButton key={label} icon="bell" onPress={() => choose(minutes)}>

@@ -13,7 +13,10 @@ import { stationNameOf } from '@/view_model/listFilter';
 import { getAllAfterStations } from '@/view_model/liveTrackLogic';
 import { useTrainRoute } from '@/view_model/queries/train';
 import { StationRow } from '@/view/Stations/StationRow';
-import { PreArrivalReminderDialog } from '@/view/Trackings/PreArrivalReminderDialog';
+import {
+  PRE_ARRIVAL_TITLE,
+  PreArrivalReminderDialog,
+} from '@/view/Trackings/PreArrivalReminderDialog';
 import { usePreArrivalReminder } from '@/view/Trackings/setPreArrivalReminder';
 
 /** The stops from the next station on; an id that is not a whole number is a clear failure. */
@@ -49,7 +52,7 @@ export function PreArrivalStations({ route }: ScreenProps<'PreArrivalStations'>)
           }}
         />
       ),
-      { dismissable: true, boxStyle: styles.dialogBox },
+      { label: PRE_ARRIVAL_TITLE, dismissable: true, boxStyle: styles.dialogBox },
     );
   };
 

@@ -135,7 +135,7 @@ describe.each(screens)('$name', ({ Screen, title, isFreight, path, failure, even
       const { nav } = await openList();
       expect([rowColour('Runner Express 7Up'), rowColour(name)]).toEqual([
         colors.black,
-        colors.grey,
+        colors.greyText,
       ]);
       const titles = () => screen.queryAllByText('Live Tracking').length;
       const before = titles();

@@ -129,7 +129,7 @@ describe('AllTrains', () => {
       screen.unmount();
       return found;
     };
-    expect(await colours('updates')).toEqual([colors.black, colors.grey]);
+    expect(await colours('updates')).toEqual([colors.black, colors.greyText]);
     expect(await colours('schedule')).toEqual([colors.black, colors.black]);
   });
 
@@ -159,7 +159,7 @@ describe('AllTrains', () => {
       ['Chenab Express 5Up', 'chenab express 5up'],
     ])('on %p, not live, explains why with the lower-case name', async (name, lower) => {
       const { nav } = await openList('updates');
-      expect(rowColour(name)).toBe(colors.grey);
+      expect(rowColour(name)).toBe(colors.greyText);
       await tap(name);
       expect(screen.getByText('Train Update')).toBeTruthy();
       expect(

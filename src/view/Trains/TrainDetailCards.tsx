@@ -17,6 +17,7 @@ type Props = {
 export function TrainDetailCards({ arithmetic, locomotive, stationList }: Props) {
   return (
     <FlatList
+      focusable
       data={stationList}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}

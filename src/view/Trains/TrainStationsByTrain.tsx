@@ -35,6 +35,7 @@ function Timetable({ trainId, trainName }: { trainId: number; trainName: string 
         <GradientAppBar title={trainName} subtitle={titleDate()} />
         {rows.length === 0 ? null : (
           <FlatList
+            focusable
             data={rows}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => <StationCell {...item} />}
