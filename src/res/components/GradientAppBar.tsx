@@ -33,10 +33,11 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
       colors={brandGradient.colors}
       start={brandGradient.start}
       end={brandGradient.end}
-      style={{ height: total + insets.top, paddingTop: insets.top }}
+      // At least its height: large text wraps a long title onto more lines instead of cutting it.
+      style={{ minHeight: total + insets.top, paddingTop: insets.top }}
       testID="gradient-app-bar"
     >
-      <View style={[styles.toolbar, { height: total - band }]}>
+      <View style={[styles.toolbar, { minHeight: total - band }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -47,17 +48,11 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.titles}>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, montserrat(700)]}
-          >
+          <Text accessibilityRole="header" style={[styles.title, montserrat(700)]}>
             {title}
           </Text>
           {subtitle !== undefined ? (
-            <Text numberOfLines={1} style={[styles.subtitle, montserrat(400)]}>
-              {subtitle}
-            </Text>
+            <Text style={[styles.subtitle, montserrat(400)]}>{subtitle}</Text>
           ) : null}
         </View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -74,5 +69,5 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 20 },
   subtitle: { color: colors.white, fontSize: 16, marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  band: { height: BAND_HEIGHT, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  band: { minHeight: BAND_HEIGHT, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
 });

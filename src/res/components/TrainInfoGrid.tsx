@@ -9,6 +9,12 @@ import { brand, colors, montserrat } from '@/res/theme';
 /** Widths above this put the four items of a train-info card on one row. */
 export const wideInfoWidth = 600;
 
+/**
+ * Widths below this, counted in units of the text's scale, stack the items one under the other:
+ * large text or a zoomed page leaves too little room for two side by side.
+ */
+export const stackedInfoWidth = 300;
+
 export type InfoItem = {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
@@ -47,6 +53,7 @@ type Props = {
 
 /** A train's times as a card's grid: one row on a wide card, two rows of two on a narrow one. */
 export function TrainInfoGrid({ items, footer, width, look }: Props) {
+  const { fontScale } = useWindowDimensions();
   const cell = (item: InfoItem, { isDelay = false, alignRight = false } = {}) => (
     <View style={alignRight ? styles.itemEnd : styles.itemStart}>
       <View style={[styles.itemHead, { gap: look.headGap, marginBottom: look.headSpace }]}>
@@ -81,6 +88,17 @@ export function TrainInfoGrid({ items, footer, width, look }: Props) {
       </View>
     );
   }
+  if (width / fontScale < stackedInfoWidth) {
+    return (
+      <View testID={`${look.testIdPrefix}-stacked`} style={styles.rows}>
+        {cell(first)}
+        {cell(second)}
+        {cell(third)}
+        {cell(delay, { isDelay: true })}
+        {more}
+      </View>
+    );
+  }
   return (
     <View testID={`${look.testIdPrefix}-${look.narrowName}`} style={styles.rows}>
       <View style={styles.line}>
@@ -110,6 +128,6 @@ const styles = StyleSheet.create({
   itemStart: { alignItems: 'flex-start', paddingRight: 16 },
   itemEnd: { alignItems: 'flex-end', paddingLeft: 16 },
   itemHead: { flexDirection: 'row', alignItems: 'center' },
-  label: { ...montserrat(500), fontSize: 12, color: brand },
+  label: { ...montserrat(500), fontSize: 12, color: brand, flexShrink: 1 },
   value: { ...montserrat(600), fontSize: 14 },
 });

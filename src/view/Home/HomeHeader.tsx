@@ -48,7 +48,8 @@ export function HomeHeader({ onMenu, onBell }: Props) {
       />
       <Text
         accessibilityRole="header"
-        style={[styles.title, montserrat(600), { left: 64, top: insets.top + 20 }]}
+        // Between the two buttons: on a narrow or zoomed screen it wraps instead of running under the bell.
+        style={[styles.title, montserrat(600), { left: 64, right: 64, top: insets.top + 20 }]}
       >
         Tarvel Live
       </Text>
