@@ -21,7 +21,7 @@ async function back(page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 }
 
-test('axe: home, the maintenance card, the side menu, reminders and notifications', async (ctx) => {
+test('axe: home, the maintenance card, the side menu, reminders, notifications, not found', async (ctx) => {
   const { page, openApp, standIns } = ctx;
   const axe = axeWalk(page);
   await openApp();
@@ -41,6 +41,10 @@ test('axe: home, the maintenance card, the side menu, reminders and notification
   await tile(page, 'Notifications').click();
   await page.getByText('Fog on the northern line', { exact: true }).waitFor();
   await axe.check('notifications');
+
+  await page.goto(`${ctx.baseUrl}/no-such-page`);
+  await page.getByText(/^There is no page at/).waitFor();
+  await axe.check('not found');
   axe.done();
 });
 
@@ -112,7 +116,7 @@ test('axe: station lists, the train type dialog, the station schedule and train 
   axe.done();
 });
 
-test('axe: live tracking, its popup and menu, the maps, the picker and its dialog, freight', async (ctx) => {
+test('axe: live tracking, its popup and menu, the maps, the picker and its dialog', async (ctx) => {
   const { page, openApp, standIns } = ctx;
   const axe = axeWalk(page);
   const train = aTrainWithStopsAhead(standIns);
@@ -151,7 +155,7 @@ test('axe: live tracking, its popup and menu, the maps, the picker and its dialo
   axe.done();
 });
 
-test('axe: the freight list and a freight train map', async (ctx) => {
+test('axe: the freight list after its interstitial', async (ctx) => {
   const { page, openApp } = ctx;
   const axe = axeWalk(page);
   await openApp();

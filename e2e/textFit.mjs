@@ -1,4 +1,4 @@
-import { assert } from './harness.mjs';
+import { assert, WAIT_MS } from './harness.mjs';
 
 /**
  * Runs in the page: every visible text that is cut (overflowing its own box, clamped, or
@@ -56,9 +56,18 @@ function findTextProblems() {
   return { count: texts.length, problems };
 }
 
-/** Fails when any text on the page is cut off or overlaps another; prints how many it checked. */
+/**
+ * Fails when any text on the page is cut off or overlaps another; prints how many it checked.
+ * Asks again while a screen is still sliding in over the one before it.
+ */
 export async function expectTextFits(page, name) {
-  const { count, problems } = await page.evaluate(findTextProblems);
+  const end = Date.now() + WAIT_MS;
+  let result = await page.evaluate(findTextProblems);
+  while (result.problems.length > 0 && Date.now() < end) {
+    await new Promise((done) => setTimeout(done, 100));
+    result = await page.evaluate(findTextProblems);
+  }
+  const { count, problems } = result;
   console.log(`large text: ${name} ${count} texts, ${problems.length} cut or overlapping`);
   assert.deepEqual(problems, [], `${name}: texts cut off or overlapping`);
 }

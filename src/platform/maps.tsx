@@ -10,7 +10,7 @@ import MapView, {
 
 import { settings } from '@/config/settings';
 import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
-import { markerKey } from '@/platform/markerDiff';
+import { markerKey, markerLabel } from '@/platform/markerDiff';
 
 export type {
   AppMapProps,
@@ -108,6 +108,8 @@ export function AppMap({
         const placed = {
           identifier: marker.id,
           testID: marker.id,
+          accessibilityRole: 'button' as const,
+          accessibilityLabel: markerLabel(marker),
           coordinate: marker.position,
           anchor: marker.anchor,
           zIndex: marker.zIndex,

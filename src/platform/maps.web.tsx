@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
-import { diffMarkers, markerKey } from '@/platform/markerDiff';
+import { diffMarkers, markerKey, markerLabel } from '@/platform/markerDiff';
 import type { AppMapProps, MapMarkerSpec, MapViewport } from '@/platform/mapTypes';
 
 export type {
@@ -80,10 +80,10 @@ function decorate(marker: L.Marker, spec: MapMarkerSpec): void {
   const element = marker.getElement();
   if (!element) return;
   element.setAttribute('data-marker-id', spec.id);
+  element.setAttribute('role', 'button');
+  element.setAttribute('aria-label', markerLabel(spec));
   if (spec.cluster) {
     element.setAttribute('data-cluster-count', String(spec.cluster.count));
-    element.setAttribute('role', 'button');
-    element.setAttribute('aria-label', `${spec.cluster.count} trains: zoom in`);
     element.setAttribute('title', spec.title ?? '');
   } else {
     element.removeAttribute('data-cluster-count');

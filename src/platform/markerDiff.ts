@@ -3,6 +3,10 @@ import type { MapMarkerSpec } from '@/platform/mapTypes';
 /** A marker's identity across refreshes. */
 export const markerKey = (marker: MapMarkerSpec) => marker.key ?? marker.id;
 
+/** What a screen reader says for a marker: its title, or a cluster's count and what a tap does. */
+export const markerLabel = (marker: MapMarkerSpec) =>
+  marker.cluster ? `${marker.cluster.count} trains: zoom in` : (marker.title ?? '');
+
 /** What a map must change to show `next` where it showed `previous` (both by `markerKey`). */
 export interface MarkerDiff {
   added: MapMarkerSpec[];

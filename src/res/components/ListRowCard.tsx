@@ -20,7 +20,13 @@ type Props = {
 export function ListRowCard({ label, icon, greyed = false, testID, iconTestID, onPress }: Props) {
   const color = greyed ? colors.greyText : colors.black;
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.card}
+    >
       <Text testID={`${testID}-name`} style={[styles.name, montserrat(500), { color }]}>
         {label}
       </Text>

@@ -9,7 +9,7 @@ export const MAINTENANCE_TEXT =
 /** The notice shown above the service grid while the maintenance flag is on. */
 export function MaintenanceCard() {
   return (
-    <View style={styles.card} testID="maintenance-card">
+    <View role="alert" style={styles.card} testID="maintenance-card">
       <MaterialIcons name="warning" size={24} color={colors.yellow800} />
       <Text style={[styles.text, montserrat(400)]}>{MAINTENANCE_TEXT}</Text>
     </View>

@@ -40,7 +40,12 @@ export function StationCell({
   return (
     <View style={styles.row}>
       {_buildTimelineIndicator()}
-      <View testID="station-cell-card" style={[styles.cardSlot, isFirst && styles.firstSlot]}>
+      <View
+        testID="station-cell-card"
+        role="group"
+        aria-label={stationName}
+        style={[styles.cardSlot, isFirst && styles.firstSlot]}
+      >
         <View style={styles.card}>
           <Text style={styles.name}>{stationName}</Text>
           {isFirst ? null : <Text style={styles.time}>{`Arrival: ${arrivalTime}`}</Text>}

@@ -28,7 +28,12 @@ export function StationInfoCard(props: StationInfoCardProps) {
   );
 
   return (
-    <View testID="station-info-card" style={styles.card}>
+    <View
+      testID="station-info-card"
+      role="group"
+      aria-label={props.stationName}
+      style={styles.card}
+    >
       {_buildInfoRow(material('train'), 'Next Station', props.stationName)}
       {_buildInfoRow(material('schedule'), 'Scheduled Arrival', props.scheduledArrival)}
       {_buildInfoRow(material('access-time'), 'Estimated Arrival', props.estimatedArrival)}

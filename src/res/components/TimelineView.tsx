@@ -17,7 +17,7 @@ export function TimelineView({ trainName, arrivalTime, departureTime }: Timeline
   const hasArrival = arrivalTime !== '';
   const hasDeparture = departureTime !== '';
   return (
-    <View style={styles.row}>
+    <View role="group" aria-label={trainName} style={styles.row}>
       <View style={styles.indicator}>
         <View style={styles.dot} />
         <View style={styles.line} />

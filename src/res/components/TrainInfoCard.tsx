@@ -37,7 +37,13 @@ export function TrainInfoCard(props: TrainInfoCardProps) {
   const [width, onLayout] = useCardWidth(2 * horizontalSpace);
   return (
     <View style={styles.column}>
-      <View testID="train-info-card" style={styles.card} onLayout={onLayout}>
+      <View
+        testID="train-info-card"
+        role="group"
+        aria-label={props.stationName}
+        style={styles.card}
+        onLayout={onLayout}
+      >
         <TrainInfoGrid
           width={width}
           look={look}

@@ -28,7 +28,7 @@ const look: InfoLook = {
 export function TrainInfoCell(props: TrainInfoCellProps) {
   const [width, onLayout] = useCardWidth(0);
   return (
-    <View testID="train-info-cell" onLayout={onLayout}>
+    <View testID="train-info-cell" role="group" aria-label={props.trainName} onLayout={onLayout}>
       <View style={styles.card}>
         <TrainInfoGrid
           width={width}

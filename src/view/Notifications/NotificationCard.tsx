@@ -7,7 +7,7 @@ type Props = { heading: string; content: string; date: string };
 /** One announcement: heading, text and the time it was queued. Not tappable. */
 export function NotificationCard({ heading, content, date }: Props) {
   return (
-    <View style={styles.card}>
+    <View role="group" aria-label={heading} style={styles.card}>
       <Text style={[styles.heading, montserrat(700)]}>{heading}</Text>
       <Text style={[styles.content, montserrat(400)]}>{content}</Text>
       <Text style={[styles.date, montserrat(400)]}>{date}</Text>

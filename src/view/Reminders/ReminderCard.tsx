@@ -12,7 +12,12 @@ export function ReminderCard({ reminder, now, onCancel }: Props) {
   const sent = reminder.fireAt <= now;
   const train = reminder.trainName ?? `Train ${reminder.trainNumber ?? reminder.trainId}`;
   return (
-    <View style={styles.card} testID="reminder-card">
+    <View
+      role="group"
+      aria-label={`${train}: ${reminder.stationName}`}
+      style={styles.card}
+      testID="reminder-card"
+    >
       <Text style={[styles.station, montserrat(700)]}>{reminder.stationName}</Text>
       <Text style={[styles.line, montserrat(500)]}>{train}</Text>
       <Text style={[styles.line, montserrat(400)]}>

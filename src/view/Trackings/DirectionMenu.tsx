@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.25)',
   },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   label: { color: colors.black, fontSize: 15 },
 });

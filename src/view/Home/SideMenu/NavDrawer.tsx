@@ -75,6 +75,7 @@ export function NavDrawer({ appRater, closeDrawer }: Props) {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
+            accessibilityLabel={entry.label}
             onPress={entry.onPress}
             android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
             style={styles.entry}
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   header: { height: 176, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
   logo: { width: 100, height: 100 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   label: { marginLeft: 24, fontSize: 16, color: colors.black },
   version: { margin: 16, fontSize: 14, color: colors.black },
 });
