@@ -6,14 +6,9 @@ type Target = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 /**
  * While `active`, the screen reader's focus starts inside the element of `ref` (a dialog).
- * Keeping it there is the system's part: the dialog's view is marked modal. Escape is a
- * keyboard's key only, so `onEscape` is for the browser.
+ * Keeping it there is the system's part: the dialog's view is marked modal.
  */
-export function useFocusTrap(
-  ref: RefObject<unknown>,
-  active: boolean,
-  _onEscape?: () => void,
-): void {
+export function useFocusTrap(ref: RefObject<unknown>, active: boolean): void {
   useEffect(() => {
     const box = ref.current as Target | null;
     if (active && box) AccessibilityInfo.sendAccessibilityEvent(box, 'focus');

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -23,19 +23,10 @@ function focusInto(box: HTMLElement): void {
 
 /**
  * While `active`, keeps the keyboard focus inside the element of `ref`: it moves there on
- * opening, Tab and Shift+Tab wrap around inside it, Escape calls `onEscape`; on closing the
- * focus goes back to where it was before.
+ * opening, Tab and Shift+Tab wrap around inside it; on closing the focus goes back to where it
+ * was before.
  */
-export function useFocusTrap(
-  ref: RefObject<unknown>,
-  active: boolean,
-  onEscape?: () => void,
-): void {
-  // The latest handler, without moving the focus again each time the caller draws a new one.
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
+export function useFocusTrap(ref: RefObject<unknown>, active: boolean): void {
   useEffect(() => {
     const box = ref.current as HTMLElement | null;
     if (!active || !box) return;
@@ -45,13 +36,7 @@ export function useFocusTrap(
     focusInto(box);
 
     const onKeyDown = (e: KeyboardEvent) => {
-      if (!isTop()) return;
-      if (e.key === 'Escape' && escape.current) {
-        e.preventDefault();
-        escape.current();
-        return;
-      }
-      if (e.key !== 'Tab') return;
+      if (!isTop() || e.key !== 'Tab') return;
       const items = focusables(box);
       const at = items.indexOf(document.activeElement as HTMLElement);
       const wrapTo = e.shiftKey

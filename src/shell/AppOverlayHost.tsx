@@ -21,11 +21,11 @@ type BoxProps = {
 
 /**
  * The one dialog box: every dialog and modal of the app is drawn in it. It holds the keyboard
- * focus while open and gives it back on closing; Escape is the back action.
+ * focus while open and gives it back on closing.
  */
 function DialogBox({ label, dismissable, onDismiss, boxStyle, children }: BoxProps) {
   const box = useRef<View>(null);
-  useFocusTrap(box, true, onDismiss);
+  useFocusTrap(box, true);
   return (
     <Modal
       visible

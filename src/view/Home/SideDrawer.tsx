@@ -29,7 +29,7 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const panel = useRef<View>(null);
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
-  useFocusTrap(panel, open, close);
+  useFocusTrap(panel, open);
 
   useEffect(() => {
     Animated.timing(progress, {
