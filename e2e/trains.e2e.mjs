@@ -2,6 +2,8 @@ import { analyticsEvents, assert, eventually, test, WAIT_MS } from './harness.mj
 
 // Trains that the all-trains answer leaves out or lists without a locomotive.
 const HIDDEN_FROM_ALL_TRAINS = new Set([7, 18, 204]);
+/** Longer than one test's time limit. */
+const STEADY_MS = 3 * WAIT_MS + 60_000;
 
 async function catalogue(standIns, path) {
   const response = await fetch(`${standIns.apiUrl}${path}`);
@@ -17,9 +19,18 @@ async function openTrain(page, name) {
 
 test('Train Updates: a live train opens its update with the next station and estimated arrivals', async (ctx) => {
   const { page, openApp, standIns, screenshot } = ctx;
+  // A train that keeps its last stop passed for some minutes: the update read below names the
+  // stops from the next one on, which a train about to pass a stop (or arrive) would change.
+  const now = Date.now();
+  const later = now + STEADY_MS;
   const running = standIns.simulation
-    .running(Date.now())
-    .filter(({ train }) => !HIDDEN_FROM_ALL_TRAINS.has(train.number) && train.stops.length >= 3);
+    .running(now)
+    .filter(
+      ({ train, passed }) =>
+        !HIDDEN_FROM_ALL_TRAINS.has(train.number) &&
+        train.stops.length >= 3 &&
+        standIns.simulation.status(train.number, later)?.passed === passed,
+    );
   assert.ok(running.length > 0, 'the stand-ins have a running train');
   const { train } = running[0];
   const route = await catalogue(standIns, `/api/Train/GetTrainStationsByTrainId?id=${train.id}`);

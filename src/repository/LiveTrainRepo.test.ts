@@ -45,11 +45,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));
 
+// The app's own time limit: a loaded machine can hold a local answer for well over a second.
 const repo = (): LiveTrainRepo =>
-  new LiveTrainRepo({
-    apiBaseUrl: server.baseUrl,
-    apiServices: new NetworkApiServices({ timeLimitMs: 300 }),
-  });
+  new LiveTrainRepo({ apiBaseUrl: server.baseUrl, apiServices: new NetworkApiServices() });
 
 const operations: [Operation, string, string][] = [
   ['getAllTrains', '/api/Train/GetTrains/', 'Failed to get all Trains'],
@@ -114,7 +112,8 @@ describe('catalogue requests', () => {
   );
 
   it('reports a time-out with the same fixed message', async () => {
-    const slow = await startLocalServer((_req, res) => setTimeout(() => res.end('{}'), 1000));
+    // Never answers (closing the server ends the held request), so only the time limit can end it.
+    const slow = await startLocalServer(() => undefined);
     try {
       const late = new LiveTrainRepo({
         apiBaseUrl: slow.baseUrl,

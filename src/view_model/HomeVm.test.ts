@@ -41,7 +41,8 @@ function start(): { app: FreshApp; home: InstanceType<FreshApp['HomeVm']> } {
   const app = freshApp();
   const repo = new app.LiveTrainRepo({
     apiBaseUrl: server.baseUrl,
-    apiServices: new NetworkApiServices({ timeLimitMs: 2000 }),
+    // The app's own time limit: a shorter one lets a loaded machine fail a start-up sync silently.
+    apiServices: new NetworkApiServices(),
   });
   return { app, home: new app.HomeVm({ trainsVm: new app.GetTrainsVm(repo) }) };
 }

@@ -5,6 +5,7 @@ import { Reminders } from './Reminders';
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { FakeReminderNotifications } from '@/platform/reminderNotifications.fake';
 import { reminderBanners } from '@/platform/reminderBanners';
+import { fixTheClockAt } from '@/test/fixedClock';
 import { useNewDatabaseDirectory } from '@/test/freshApp';
 import { renderWithProviders } from '@/test/render';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';
@@ -40,8 +41,12 @@ beforeAll(() => {
   useNewDatabaseDirectory();
 });
 
+// Arrivals are clock times of today: a run late in the evening would put them past midnight.
+beforeEach(() => fixTheClockAt(new Date(2026, 2, 10, 9, 0)));
+
 afterEach(async () => {
   for (const reminder of await remindersVm().list()) await remindersVm().cancel(reminder);
+  jest.useRealTimers();
 });
 
 describe('Reminders', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Config } from '@jest/types';
 import { format } from 'date-fns/format';
 
 import { StationTrainDetail } from './StationTrainDetail';
+import { fixTheClockAt } from '@/test/fixedClock';
 import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
@@ -39,7 +39,7 @@ afterAll(async () => {
   await standIns.close();
 });
 beforeEach(async () => {
-  jest.useFakeTimers({ now: noon, doNotFake: fakeableExceptDate });
+  fixTheClockAt(noon);
   catalogue = await startLocalServer((req, res) => {
     res.writeHead(
       req.url?.startsWith('/api/Station/GetStationTrainsByStationId?id=') ? catalogueStatus : 404,
@@ -56,24 +56,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await catalogue.close();
 });
-
-// Only the clock is fixed; timers and ticks stay real for the sockets and servers.
-const fakeableExceptDate: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 /** Live trains of the stand-in's feed at noon, with their delays. */
 function liveTrains() {
