@@ -96,8 +96,10 @@ export function buildWeb(env) {
   const webRoot = join(tmpdir(), 'tarvel-e2e-web');
   mkdirSync(webRoot, { recursive: true });
   const outDir = join(webRoot, key.slice(0, 16));
+  // Marked before it is looked at, so that another run's pruning cannot take it in between.
+  markInUse(outDir);
   if (!process.env.E2E_REBUILD && existsSync(join(outDir, 'index.html'))) {
-    markInUse(outDir);
+    touch(outDir);
     console.log('e2e: web build unchanged, reused');
     return outDir;
   }
@@ -134,7 +136,7 @@ export function buildWeb(env) {
     // Another run finished the same build first: use that one.
     rmSync(tmpDir, { recursive: true, force: true });
   }
-  markInUse(outDir);
+  touch(outDir);
   pruneBuilds(webRoot);
   console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
@@ -143,16 +145,19 @@ export function buildWeb(env) {
 const IN_USE = '.in-use-';
 
 /**
- * Marks a build as served by this process until it exits, and as freshly used. Other checkouts on
- * the same machine share the build folder, and their pruning must never take a build from under a
- * running suite.
+ * Marks a build as served by this process until it exits. Other checkouts on the same machine
+ * share the build folder, and their pruning must never take a build from under a running suite.
  */
 function markInUse(dir) {
   const marker = `${dir}${IN_USE}${process.pid}`;
   writeFileSync(marker, '');
+  process.once('exit', () => rmSync(marker, { force: true }));
+}
+
+/** Marks a build as freshly used, so pruning keeps it among the newest. */
+function touch(dir) {
   const now = new Date();
   utimesSync(dir, now, now);
-  process.once('exit', () => rmSync(marker, { force: true }));
 }
 
 function alive(pid) {
@@ -166,18 +171,27 @@ function alive(pid) {
 
 /** Keeps the newest few builds, and every build that a living process still serves. */
 function pruneBuilds(webRoot) {
-  const names = readdirSync(webRoot);
-  const inUse = new Set();
-  for (const name of names.filter((n) => n.includes(IN_USE))) {
-    const [build, pid] = name.split(IN_USE);
-    if (alive(Number(pid))) inUse.add(build);
-    else rmSync(join(webRoot, name), { force: true });
+  /** Builds a living process serves, read afresh: another run may have just taken one up. */
+  const inUse = () => {
+    const served = new Set();
+    for (const name of readdirSync(webRoot).filter((n) => n.includes(IN_USE))) {
+      const [build, pid] = name.split(IN_USE);
+      if (alive(Number(pid))) served.add(build);
+      else rmSync(join(webRoot, name), { force: true });
+    }
+    return served;
+  };
+  const served = inUse();
+  const builds = readdirSync(webRoot)
+    .filter((name) => !name.includes('.tmp-') && !name.includes(IN_USE) && !served.has(name))
+    .map((name) => ({
+      name,
+      mtimeMs: statSync(join(webRoot, name), { throwIfNoEntry: false })?.mtimeMs ?? 0,
+    }))
+    .sort((a, b) => b.mtimeMs - a.mtimeMs);
+  for (const { name } of builds.slice(3)) {
+    if (!inUse().has(name)) rmSync(join(webRoot, name), { recursive: true, force: true });
   }
-  const builds = names
-    .filter((name) => !name.includes('.tmp-') && !name.includes(IN_USE) && !inUse.has(name))
-    .map((name) => join(webRoot, name))
-    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
-  for (const dir of builds.slice(3)) rmSync(dir, { recursive: true, force: true });
 }
 
 /**
