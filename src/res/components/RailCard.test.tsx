@@ -11,6 +11,9 @@ function layout(width: number, height: number) {
 }
 
 describe('RailCard', () => {
+  // A platform that shrinks text itself, whichever test set a measurement before.
+  beforeEach(() => jest.mocked(measureTextWidth).mockReturnValue(undefined));
+
   test.each([
     [300, 'compact', 8, 17],
     [301, 'large', 12, 22],

@@ -174,19 +174,27 @@ describe('the app state', () => {
   ])('"%s" sets the refresh focus to %p', (state, focused) => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules */
     const listeners: ((state: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    // The preset's AppState is already a mock: restoring it would leave it answering undefined
+    // to every later test, so its own implementation is put back instead.
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    const before = spy.getMockImplementation();
+    spy.mockImplementation((_, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
-    jest.isolateModules(() => {
-      const { focusManager: isolated } = require('@tanstack/react-query') as {
-        focusManager: typeof focusManager;
-      };
-      require('@/shell/queryClient');
-      isolated.subscribe(() => undefined);
-      listeners.forEach((listener) => listener(state));
-      expect(isolated.isFocused()).toBe(focused);
-    });
-    spy.mockRestore();
+    try {
+      jest.isolateModules(() => {
+        const { focusManager: isolated } = require('@tanstack/react-query') as {
+          focusManager: typeof focusManager;
+        };
+        require('@/shell/queryClient');
+        isolated.subscribe(() => undefined);
+        listeners.forEach((listener) => listener(state));
+        expect(isolated.isFocused()).toBe(focused);
+      });
+    } finally {
+      if (before) spy.mockImplementation(before);
+      else spy.mockRestore();
+    }
   });
 });
