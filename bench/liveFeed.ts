@@ -46,7 +46,8 @@ export function pollAnswer(trainCount: number): string {
     trains[String(100 + i)] = entries;
   }
   const packet = `42${JSON.stringify(['all-trains', trains])}`;
-  return `2:40${packet.length}:${packet}`;
+  // One flat text, as an answer read from the network arrives (not a chain of joined pieces).
+  return Buffer.from(`2:40${packet.length}:${packet}`).toString();
 }
 
 function benchParse(trainCount: number): void {

@@ -16,11 +16,15 @@ const QUOTED_NUMBER_OPENING = /\[\s*"[0-9]+"\s*,?/g;
  * shape that cannot be read at all (the caller logs it).
  */
 export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
-  const event = cutAllTrains(body);
-  if (event === undefined) return undefined;
+  const trimmed = body.trim();
+  const start = allTrainsStart(trimmed);
+  if (start < 0) return undefined;
+  const event = trimmed.slice(start);
   // The usual answer goes straight onto records; every other one is repaired and read below.
   const direct =
-    event.includes('][') || event.includes('}{') ? undefined : readAllTrainsDirect(event);
+    trimmed.includes('][', start) || trimmed.includes('}{', start)
+      ? undefined
+      : readAllTrainsDirect(trimmed, start);
   if (direct === undefined) return readRepairedAllTrains(repairFraming(event));
   debugLog(event);
   return direct;
@@ -28,19 +32,16 @@ export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
 
 /** `parseTrainData` through the order-keeping reader alone: the behaviour the fast path keeps. */
 export function parseTrainDataOrdered(body: string): LocomotiveDetail[] | undefined {
-  const event = cutAllTrains(body);
-  return event === undefined ? undefined : readRepairedAllTrains(repairFraming(event));
+  const trimmed = body.trim();
+  const start = allTrainsStart(trimmed);
+  return start < 0 ? undefined : readRepairedAllTrains(repairFraming(trimmed.slice(start)));
 }
 
-/** The answer from the first all-trains event on; nothing (logged) when there is none. */
-function cutAllTrains(body: string): string | undefined {
-  const trimmed = body.trim();
+/** Where the first all-trains event of the trimmed answer starts; -1 (logged) when there is none. */
+function allTrainsStart(trimmed: string): number {
   const start = trimmed.indexOf(ALL_TRAINS_START);
-  if (start < 0) {
-    log('Invalid data format: "all-trains" not found');
-    return undefined;
-  }
-  return trimmed.slice(start);
+  if (start < 0) log('Invalid data format: "all-trains" not found');
+  return start;
 }
 
 function repairFraming(event: string): string {

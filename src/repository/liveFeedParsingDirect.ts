@@ -12,11 +12,12 @@ import type { LocomotiveDetailFields } from '@/models/LocomotiveDetail';
  * The text may be taken before the framing repairs: on a text this reader accepts they change
  * nothing. Outside strings it holds one "[" (before "all-trains") and no "]["; a colon only
  * between a name and its value; inside strings no colon. Only "][" and "}{" inside a string are
- * left for the caller to rule out.
+ * left for the caller to rule out. The event starts at `from`: reading the whole answer in place
+ * is cheaper than reading a slice of it, whose every character is found through the slice.
  */
-export function readAllTrainsDirect(text: string): LocomotiveDetail[] | undefined {
+export function readAllTrainsDirect(text: string, from = 0): LocomotiveDetail[] | undefined {
   try {
-    return new DirectReader(text).event();
+    return new DirectReader(text, from).event();
   } catch (error) {
     if (error === GIVE_UP) return undefined;
     throw error;
@@ -28,9 +29,20 @@ const giveUp = (): never => {
   throw GIVE_UP;
 };
 
-// One check of the whole text instead of one per string: without a backslash or a control
-// character anywhere, every string ends at the next quote and needs no decoding.
+// Per string, for a text that holds a backslash or a control character somewhere.
 const NEEDS_CARE = /[\\\u0000-\u001f]/;
+
+/**
+ * Whether the text holds no backslash and no control character, so that every string ends at
+ * the next quote and needs no decoding. One search per character: each runs far faster than a
+ * pattern with a class over the whole text.
+ */
+function isPlain(text: string, from: number): boolean {
+  if (text.includes('\\', from)) return false;
+  for (const c of CONTROL_CHARACTERS) if (text.includes(c, from)) return false;
+  return true;
+}
+const CONTROL_CHARACTERS = Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code));
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 const QUOTE = 0x22;
@@ -151,9 +163,13 @@ class DirectReader {
   // its value, so no string holds one.
   private nextColon: number;
 
-  constructor(private readonly text: string) {
-    this.plain = !NEEDS_CARE.test(text);
-    this.nextColon = text.indexOf(':');
+  constructor(
+    private readonly text: string,
+    from: number,
+  ) {
+    this.at = from;
+    this.plain = isPlain(text, from);
+    this.nextColon = text.indexOf(':', from);
   }
 
   event(): LocomotiveDetail[] {
