@@ -29,25 +29,12 @@ const giveUp = (): never => {
   throw GIVE_UP;
 };
 
-// Per string, for a text that holds a backslash or a control character somewhere.
-const NEEDS_CARE = /[\\\u0000-\u001f]/;
-
-/**
- * Whether the text holds no backslash and no control character, so that every string ends at
- * the next quote and needs no decoding. One search per character: each runs far faster than a
- * pattern with a class over the whole text.
- */
-function isPlain(text: string, from: number): boolean {
-  if (text.includes('\\', from)) return false;
-  for (const c of CONTROL_CHARACTERS) if (text.includes(c, from)) return false;
-  return true;
-}
-const CONTROL_CHARACTERS = Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code));
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
 const COLON = 0x3a;
+const BACKSLASH = 0x5c;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
@@ -107,23 +94,23 @@ type Report = { -readonly [K in keyof LocomotiveDetailFields]: LocomotiveDetailF
 
 /**
  * A record with every field present and empty, in the order the general reader writes them, so
- * that both readers give records of one shape. Built in place rather than through the
- * constructor's copy of a fields object: one report per entry makes that copy count.
+ * that both readers give records of one shape. Built by a constructor of its own rather than
+ * through the class's copy of a fields object: one report per entry makes that copy count, and a
+ * constructor's objects keep all ten fields inside themselves.
  */
-function emptyReport(): Report {
-  const record = Object.create(LocomotiveDetail.prototype) as Report;
-  record.locomitiveNo = undefined;
-  record.lat = undefined;
-  record.lon = undefined;
-  record.lastUpdated = undefined;
-  record.lateBy = undefined;
-  record.nextSt = undefined;
-  record.prevSt = undefined;
-  record.sp = undefined;
-  record.st = undefined;
-  record.trainNumber = undefined;
-  return record;
-}
+const EmptyReport = function (this: Report) {
+  this.locomitiveNo = undefined;
+  this.lat = undefined;
+  this.lon = undefined;
+  this.lastUpdated = undefined;
+  this.lateBy = undefined;
+  this.nextSt = undefined;
+  this.prevSt = undefined;
+  this.sp = undefined;
+  this.st = undefined;
+  this.trainNumber = undefined;
+} as unknown as new () => Report;
+EmptyReport.prototype = LocomotiveDetail.prototype;
 
 function store(record: Report, code: number, value: string | undefined): void {
   switch (code) {
@@ -158,18 +145,12 @@ function store(record: Report, code: number, value: string | undefined): void {
 
 class DirectReader {
   private at = 0;
-  private readonly plain: boolean;
-  // The next colon at or after the reading position: each must be the one between a name and
-  // its value, so no string holds one.
-  private nextColon: number;
 
   constructor(
     private readonly text: string,
     from: number,
   ) {
     this.at = from;
-    this.plain = isPlain(text, from);
-    this.nextColon = text.indexOf(':', from);
   }
 
   event(): LocomotiveDetail[] {
@@ -183,7 +164,7 @@ class DirectReader {
     const records = this.trains();
     this.expect(CLOSE_BRACKET);
     this.space();
-    if (this.at !== text.length || this.nextColon >= 0) giveUp();
+    if (this.at !== text.length) giveUp();
     return records;
   }
 
@@ -228,7 +209,7 @@ class DirectReader {
 
   private report(): Report {
     this.expect(OPEN_BRACE);
-    const record = emptyReport();
+    const record = new EmptyReport();
     this.space();
     if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
       this.at++;
@@ -260,10 +241,7 @@ class DirectReader {
         return code;
       }
     }
-    const close = text.indexOf('"', start);
-    if (close < 0) giveUp();
-    if (!this.plain && NEEDS_CARE.test(text.slice(start, close))) giveUp();
-    this.at = close + 1;
+    this.at = this.stringEnd(start) + 1;
     return UNREAD;
   }
 
@@ -301,12 +279,25 @@ class DirectReader {
     const text = this.text;
     if (text.charCodeAt(this.at) !== QUOTE) giveUp();
     const start = this.at + 1;
-    const close = text.indexOf('"', start);
-    if (close < 0) giveUp();
-    const value = text.slice(start, close);
-    if (!this.plain && NEEDS_CARE.test(value)) giveUp();
+    const close = this.stringEnd(start);
     this.at = close + 1;
-    return value;
+    return text.slice(start, close);
+  }
+
+  /**
+   * The closing quote of the string whose text starts at `start`. Gives up on a backslash or a
+   * control character (the string needs decoding) and on a colon (the framing repairs could
+   * touch it): checked on the way, so that no pass over the whole text is needed for them.
+   */
+  private stringEnd(start: number): number {
+    const text = this.text;
+    const length = text.length;
+    for (let i = start; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) return i;
+      if (c < 0x20 || c === BACKSLASH || c === COLON) break;
+    }
+    return giveUp();
   }
 
   /** After a member: true on ",", false on `close`. */
@@ -332,8 +323,6 @@ class DirectReader {
 
   private colon(): void {
     this.expect(COLON);
-    if (this.at - 1 !== this.nextColon) giveUp();
-    this.nextColon = this.text.indexOf(':', this.at);
   }
 
   private space(): void {
