@@ -58,9 +58,13 @@ function benchParse(trainCount: number): void {
   if (JSON.stringify(ours) !== JSON.stringify(parseTrainDataOrdered(body))) {
     throw new Error('the direct reader disagrees with the order-keeping reader');
   }
+  // The small answer's rounds are short: more of them, after a warm-up long enough for the
+  // reader to reach its optimised code, as it has between polls of a running app.
+  const small = trainCount <= 100;
   const { ratio, baselineMs, candidateMs } = interleavedRatio(
     () => JSON.parse(eventText),
     () => parseTrainData(body),
+    { rounds: small ? 101 : 31, warmups: Math.max(5, Math.ceil(30_000 / trainCount)) },
   );
   process.stdout.write(
     `live feed repair+parse, ${trainCount} trains (${(body.length / 1024).toFixed(0)} KiB): ` +

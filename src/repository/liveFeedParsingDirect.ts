@@ -215,9 +215,18 @@ class DirectReader {
       this.at++;
       return record;
     }
+    const text = this.text;
     do {
       this.space();
       const code = this.field();
+      const at = this.at;
+      // The usual member, a known name right before its text: read in one step.
+      if (code !== UNREAD && text.charCodeAt(at) === COLON && text.charCodeAt(at + 1) === QUOTE) {
+        const close = this.stringEnd(at + 2);
+        store(record, code, text.slice(at + 2, close));
+        this.at = close + 1;
+        continue;
+      }
       this.colon();
       this.space();
       if (code === UNREAD) this.scalar();
