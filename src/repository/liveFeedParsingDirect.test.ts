@@ -134,6 +134,11 @@ describe('the direct all-trains reader', () => {
       '{"2":{"a":{}},"1":{"a":{}},"2":{"a":{"lat":"x"}}}',
     ],
     [
+      'a duplicate train key after keys that rose, shorter ones first',
+      '{"9":{"a":{}},"10":{"a":{}},"11":{"a":{}},"9":{"a":{"lat":"x"}}}',
+    ],
+    ['a train key given twice in a row', '{"1":{"a":{}},"1":{"a":{"sp":"2"}}}'],
+    [
       'a duplicate entry key keeps its first place',
       '{"1":{"a":{"lat":"1"},"b":{"lat":"2"},"a":{"lat":"3"}}}',
     ],

@@ -63,6 +63,10 @@ const FEED_KEYS = [
   'st',
 ];
 
+/** Whether `key` comes after `previous`, shorter texts first and texts of one length by code. */
+const isAfter = (key: string, previous: string): boolean =>
+  key.length > previous.length || (key.length === previous.length && key > previous);
+
 /** Whether `text` holds `name` at `start` (the length is already known to match). */
 function sameText(text: string, start: number, name: string): boolean {
   for (let i = 0; i < name.length; i++) {
@@ -171,12 +175,19 @@ class DirectReader {
   private trains(): LocomotiveDetail[] {
     this.expect(OPEN_BRACE);
     const records: LocomotiveDetail[] = [];
-    const seen = new Set<string>();
+    // Keys that keep rising (shorter first, then by text) cannot repeat: the feed sends them
+    // so, and a set of the keys seen is built only once they stop rising.
+    let previous = '';
+    let seen: Set<string> | undefined;
     do {
       this.space();
       const key = this.string();
-      if (seen.has(key)) giveUp();
-      seen.add(key);
+      if (seen === undefined && isAfter(key, previous)) previous = key;
+      else {
+        seen ??= new Set(records.map((record) => record.trainNumber!));
+        if (seen.has(key)) giveUp();
+        seen.add(key);
+      }
       this.colon();
       const record = this.entries();
       record.trainNumber = key;
