@@ -1,16 +1,8 @@
 import { axeWalk } from './axe.mjs';
-import { assert, test, WAIT_MS } from './harness.mjs';
+import { assert, HOME_TILES, test, WAIT_MS } from './harness.mjs';
 import { aTrainWithStopsAhead, openPicker } from './trainsAhead.mjs';
 import { railway } from '../server/railway.ts';
 
-const TILES = [
-  'Live Tracking',
-  'Freight Tracking',
-  'Train Updates',
-  'Train Schedule',
-  'Station Updates',
-  'Station Schedule',
-];
 const NOTICE = 'Due to maintenance some live services are affected. Sorry for the inconvenience.';
 
 function tile(page, title) {
@@ -196,7 +188,7 @@ async function tabThrough(page, count, within, key = 'Tab') {
 test('keyboard: Tab follows the screen order; the menu and a dialog hold the focus and give it back', async (ctx) => {
   const { page, openApp } = ctx;
   await openApp();
-  const order = ['Open menu', 'Notifications', ...TILES, 'Switch to Kavro App'];
+  const order = ['Open menu', 'Notifications', ...HOME_TILES, 'Switch to Kavro App'];
   const seen = await tabThrough(page, order.length);
   assert.deepEqual(
     seen.map((f) => f.name),

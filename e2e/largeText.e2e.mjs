@@ -1,8 +1,8 @@
 import { test, WAIT_MS } from './harness.mjs';
 import { expectTextFits } from './textFit.mjs';
 import { aTrainWithStopsAhead } from './trainsAhead.mjs';
-import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
 import { railway } from '../server/railway.ts';
+import { aRunningUpTrain } from '../src/test/runningTrains.ts';
 
 /**
  * The phone's 412 x 915 screen at a page zoom of 200 %: half as many CSS pixels, each drawn
@@ -70,16 +70,7 @@ test('200 % zoom: home, the lists, the train update and the timetable fit their 
 
 test('200 % zoom: the station list and the station train updates fit their text', async (ctx) => {
   // A running up train's first station lists it among its up trains.
-  const train = ctx.standIns.simulation
-    .running(Date.now())
-    .map((running) => running.train)
-    .find(
-      (t) =>
-        t.isLive &&
-        !t.isFreight &&
-        !HIDDEN_FROM_ALL_TRAINS.includes(t.number) &&
-        !/dn/i.test(t.name),
-    );
+  const train = aRunningUpTrain(ctx.standIns);
   const station = railway.station(train.stops[0].stationId);
   const { page, context } = await zoomedPage(ctx);
   try {

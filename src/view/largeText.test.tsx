@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import { overlayStore } from '@/shell/overlayStore';
 import { textLimits } from '@/test/largeText';
+import { aRunningUpTrain } from '@/test/runningTrains';
 import { captureLog, pointAppAt, renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import { Home } from '@/view/Home/Home';
 import { AllStations } from '@/view/Stations/AllStations';
@@ -12,7 +13,6 @@ import { AllTrains } from '@/view/Trains/AllTrains';
 import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
 
-import { HIDDEN_FROM_ALL_TRAINS } from '../../server/live/simulation';
 import { railway } from '../../server/railway';
 import type { StandIns } from '../../server/standIns';
 import { startStandIns } from '../../server/standIns';
@@ -38,20 +38,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function liveUpTrain() {
-  const running = standIns.simulation
-    .running(Date.now())
-    .map(({ train }) => train)
-    .find(
-      (t) =>
-        t.isLive &&
-        !t.isFreight &&
-        !HIDDEN_FROM_ALL_TRAINS.includes(t.number) &&
-        !/dn/i.test(t.name),
-    );
-  if (!running) throw new Error('the stand-ins have no running up train');
-  return running;
-}
+const liveUpTrain = () => aRunningUpTrain(standIns);
 
 type Case = {
   name: string;

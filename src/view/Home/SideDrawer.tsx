@@ -4,13 +4,13 @@ import {
   Animated,
   BackHandler,
   PanResponder,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useFocusTrap } from '@/platform/focusTrap';
+import { CloseScrim } from '@/res/components/CloseScrim';
 import { colors } from '@/res/theme';
 
 const EDGE_WIDTH = 20;
@@ -99,15 +99,7 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.black, opacity: scrimOpacity }]}
       >
-        {open ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            focusable={false}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-          />
-        ) : null}
+        {open ? <CloseScrim onPress={close} /> : null}
       </Animated.View>
       <Animated.View
         ref={panel}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterList } from '@/models/FilterList';
+import { CloseScrim } from '@/res/components/CloseScrim';
 import { colors, montserrat } from '@/res/theme';
 import { directionMenuItems } from '@/view_model/liveTrackingLogic';
 
@@ -35,13 +36,7 @@ export function DirectionMenu({ selected, onChoose }: Props) {
         onRequestClose={close}
         aria-label="Direction menu"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          focusable={false}
-          style={styles.backdrop}
-          onPress={close}
-        />
+        <CloseScrim onPress={close} />
         <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 8 }]}>
           {directionMenuItems.map(({ filter, label }) => (
             <Pressable
@@ -65,7 +60,6 @@ export function DirectionMenu({ selected, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backdrop: StyleSheet.absoluteFill,
   menu: {
     position: 'absolute',
     right: 8,
