@@ -8,6 +8,11 @@ function store(): ReportStore {
   return (typeof window !== 'undefined' ? window : globalThis) as unknown as ReportStore;
 }
 
+/** A page that can report its errors: not a server render, nor a renderer's bare global. */
+function listens(): boolean {
+  return typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -18,7 +23,7 @@ export const crashReporting = {
   },
 
   installFrameworkErrorHook(): void {
-    if (typeof window === 'undefined') return;
+    if (!listens()) return;
     window.addEventListener('error', (event: ErrorEvent) => {
       console.error(event.error ?? event.message);
       void crashReporting.recordFatal(event.error ?? event.message);
@@ -27,7 +32,7 @@ export const crashReporting = {
   },
 
   installAsyncErrorHook(): void {
-    if (typeof window === 'undefined') return;
+    if (!listens()) return;
     window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       void crashReporting.recordFatal(event.reason);
       event.preventDefault();
