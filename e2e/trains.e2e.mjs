@@ -59,6 +59,11 @@ test('Train Updates: a live train opens its update with the next station and est
 
   // The first card names a stop of the route; one estimated arrival per stop from it on.
   const names = route.map((stop) => stop.StationName);
+  // The list draws its later cards in batches: wait until the last stop's is there.
+  await page
+    .getByText(names[names.length - 1], { exact: true })
+    .first()
+    .waitFor();
   const shown = [];
   for (const name of names) {
     if ((await page.getByText(name, { exact: true }).count()) > 0) shown.push(name);
