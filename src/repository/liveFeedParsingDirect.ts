@@ -175,8 +175,9 @@ class DirectReader {
   private trains(): LocomotiveDetail[] {
     this.expect(OPEN_BRACE);
     const records: LocomotiveDetail[] = [];
-    // Keys that keep rising (shorter first, then by text) cannot repeat: the feed sends them
-    // so, and a set of the keys seen is built only once they stop rising.
+    // Keys that keep rising (shorter first, then by text) cannot repeat, and an answer written
+    // from an object keyed by train number comes so; a set of the keys seen is built only once
+    // they stop rising.
     let previous = '';
     let seen: Set<string> | undefined;
     do {
