@@ -1,4 +1,4 @@
-import { assert, test, WAIT_MS } from './harness.mjs';
+import { assert, eventually, test, WAIT_MS } from './harness.mjs';
 import { aRunningTrain } from './liveTrains.mjs';
 
 test('a live train on its map: train and station markers, route line and card', async (ctx) => {
@@ -21,7 +21,13 @@ test('a live train on its map: train and station markers, route line and card', 
   ]) {
     await page.getByText(label, { exact: true }).waitFor();
   }
-  const stations = await page.locator('[data-marker-id^="station_"]').count();
+  // The route comes in its own answer, which a loaded machine may give after the train's.
+  await page.locator('path.polyline-station_route').first().waitFor({ state: 'attached' });
+  const markers = page.locator('[data-marker-id^="station_"]');
+  await eventually(async () => (await markers.count()) >= train.stops.length, {
+    message: 'the station markers were drawn',
+  });
+  const stations = await markers.count();
   assert.equal(stations, train.stops.length);
   assert.equal(await page.locator('path.polyline-station_route').count(), 1);
 
