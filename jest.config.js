@@ -9,6 +9,7 @@ module.exports = {
   // servers on 127.0.0.1; on a loaded machine with a cold transform cache the first render of a
   // file alone can take several seconds.
   testTimeout: 30_000,
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     {
       displayName: 'node',
