@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { Train } from '@/models/Train';
-import type { MapMarkerSpec } from '@/platform/mapTypes';
+import type { MapMarkerData } from '@/platform/mapTypes';
 import { diffMarkers } from '@/platform/markerDiff';
 import { parseTrainData } from '@/repository/liveFeedParsing';
 import { filterTrainsByName, trainLocomotiveDetails } from '@/view_model/liveJoins';
@@ -40,7 +40,7 @@ function answer(count: number, tick: number): string {
 }
 
 /** Shown markers, updated the way the web map applies a diff. */
-function apply(shown: Map<string, MapMarkerSpec>, next: MapMarkerSpec[]): number {
+function apply(shown: Map<string, MapMarkerData>, next: MapMarkerData[]): number {
   const diff = diffMarkers(shown, next);
   for (const id of diff.removed) shown.delete(id);
   for (const m of diff.changed) shown.set(m.id, m);
@@ -50,7 +50,7 @@ function apply(shown: Map<string, MapMarkerSpec>, next: MapMarkerSpec[]): number
 
 type Stages = { parse: number; join: number; place: number; diff: number };
 
-function pass(body: string, trains: Train[], shown: Map<string, MapMarkerSpec>, stages?: Stages) {
+function pass(body: string, trains: Train[], shown: Map<string, MapMarkerData>, stages?: Stages) {
   let t = performance.now();
   const lap = (stage: keyof Stages) => {
     const now = performance.now();
@@ -76,7 +76,7 @@ export function benchRefresh(): void {
         new Train({ trainNumber: 1000 + i, trainName: `Express ${i} ${i % 2 ? '2Dn' : '1Up'}` }),
     );
     const bodies = [answer(count, 0), answer(count, 1)];
-    const shown = new Map<string, MapMarkerSpec>();
+    const shown = new Map<string, MapMarkerData>();
     let tick = 0;
     pass(bodies[0], trains, shown);
     const ms = medianTime(() => pass(bodies[++tick % 2], trains, shown), {

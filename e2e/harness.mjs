@@ -1,9 +1,9 @@
-// The browser suite's own small runner. A spec file (e2e/*.e2e.mjs or *.e2e.ts) calls
-// `test(name, fn)`; run.mjs imports every spec, then runs the tests one by one, each in a fresh
+// The browser suite's own small runner. A test file (e2e/*.e2e.mjs or *.e2e.ts) calls
+// `test(name, fn)`; run.mjs imports every test file, then runs the tests one by one, each in a fresh
 // browser context (its own storage) on one shared browser, web build and set of stand-ins.
 import assert from 'node:assert/strict';
 
-// On globalThis: a .e2e.ts spec reaches this module through tsx's loader, which may give it an
+// On globalThis: a .e2e.ts test file reaches this module through tsx's loader, which may give it an
 // instance of its own; both must fill the one list the runner reads.
 const registry = (globalThis.__e2eRegistry ??= { tests: [], file: '' });
 

@@ -1,5 +1,5 @@
 // `npm run test:e2e`: builds the web app against the stand-in services, serves it, and runs
-// every e2e/*.e2e.mjs (and *.e2e.ts) spec in headless Chromium. Env: CHROMIUM_PATH, CI,
+// every e2e/*.e2e.mjs (and *.e2e.ts) test file in headless Chromium. Env: CHROMIUM_PATH, CI,
 // E2E_FILTER (run only tests whose name contains it), E2E_REBUILD=1 (ignore the build cache).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,12 +26,12 @@ if (!executable) {
   process.exit(process.env.CI ? 1 : 0);
 }
 
-// Loaded only now: it registers tsx, which .e2e.ts specs need too.
+// Loaded only now: it registers tsx, which .e2e.ts test files need too.
 const { DEFAULT_REMOTE_FLAGS, root, startWebApp, startWebVariant } = await import('./webApp.mjs');
 const e2eDir = join(root, 'e2e');
 const screenshotDir = join(e2eDir, 'screenshots');
 
-async function loadSpecs(filter) {
+async function loadTestFiles(filter) {
   const files = readdirSync(e2eDir)
     .filter((f) => /\.e2e\.(mjs|js|ts)$/.test(f))
     .sort();
@@ -52,7 +52,7 @@ function withTimeout(promise, ms, name) {
   ]).finally(() => clearTimeout(timer));
 }
 
-const tests = await loadSpecs(process.env.E2E_FILTER);
+const tests = await loadTestFiles(process.env.E2E_FILTER);
 if (tests.length === 0) {
   console.log('e2e: no tests found');
   process.exit(0);

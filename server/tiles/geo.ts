@@ -1,7 +1,13 @@
 import { createRequire } from 'node:module';
 
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { feature, mesh } from 'topojson-client';
+
+// The TopoJSON shapes as the reader's own signatures name them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<
+  NonNullable<Parameters<typeof mesh>[1]>,
+  { type: 'GeometryCollection' }
+>;
 
 const requireJson = createRequire(__filename);
 

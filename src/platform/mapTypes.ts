@@ -8,7 +8,7 @@ export type MapCamera = { center: LatLng; zoom: number; bearing: number; tilt: n
 /** A drawn marker picture: a PNG (data URL) of width x height pixels. */
 export type MarkerImage = { uri: string; width: number; height: number };
 
-export type MapMarkerSpec = {
+export type MapMarkerData = {
   id: string;
   /** What the marker stands for across refreshes (a train), when its id goes by list position. */
   key?: string;
@@ -31,7 +31,7 @@ export type MapViewport = {
   bounds: [number, number, number, number];
 };
 
-export type MapPolylineSpec = {
+export type MapPolylineData = {
   id: string;
   points: LatLng[];
   /** CSS colour, alpha included. */
@@ -46,8 +46,8 @@ export type MapPolylineSpec = {
 export type AppMapProps = {
   /** Read once, when the map first appears; the app never moves the camera later. */
   initialCamera: MapCamera;
-  markers: MapMarkerSpec[];
-  polylines?: MapPolylineSpec[];
+  markers: MapMarkerData[];
+  polylines?: MapPolylineData[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onViewportChange?: (viewport: MapViewport) => void;

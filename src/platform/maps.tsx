@@ -9,15 +9,15 @@ import MapView, {
 } from 'react-native-maps';
 
 import { settings } from '@/config/settings';
-import type { AppMapProps, MapMarkerSpec } from '@/platform/mapTypes';
+import type { AppMapProps, MapMarkerData } from '@/platform/mapTypes';
 import { markerKey, markerLabel } from '@/platform/markerDiff';
 
 export type {
   AppMapProps,
   LatLng,
   MapCamera,
-  MapMarkerSpec,
-  MapPolylineSpec,
+  MapMarkerData,
+  MapPolylineData,
   MapViewport,
   MarkerImage,
 } from '@/platform/mapTypes';
@@ -30,11 +30,11 @@ export function zoomOfRegion(region: Region, widthPoints: number): number {
   return Math.log2((360 * Math.max(widthPoints, 1)) / (TILE_SIZE * delta));
 }
 
-function ClusterPicture({ spec }: { spec: MapMarkerSpec }) {
+function ClusterPicture({ data }: { data: MapMarkerData }) {
   return (
-    <View style={{ width: spec.icon.width, height: spec.icon.height }}>
-      <Image source={{ uri: spec.icon.uri }} style={StyleSheet.absoluteFill} />
-      <Text style={styles.count}>{spec.cluster?.count}</Text>
+    <View style={{ width: data.icon.width, height: data.icon.height }}>
+      <Image source={{ uri: data.icon.uri }} style={StyleSheet.absoluteFill} />
+      <Text style={styles.count}>{data.cluster?.count}</Text>
     </View>
   );
 }
@@ -134,7 +134,7 @@ export function AppMap({
           );
         return (
           <Marker key={markerKey(marker)} {...placed} onPress={zoomIn}>
-            <ClusterPicture spec={marker} />
+            <ClusterPicture data={marker} />
           </Marker>
         );
       })}

@@ -5,14 +5,14 @@ import { View } from 'react-native';
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
 import { diffMarkers, markerKey, markerLabel } from '@/platform/markerDiff';
-import type { AppMapProps, MapMarkerSpec, MapViewport } from '@/platform/mapTypes';
+import type { AppMapProps, MapMarkerData, MapViewport } from '@/platform/mapTypes';
 
 export type {
   AppMapProps,
   LatLng,
   MapCamera,
-  MapMarkerSpec,
-  MapPolylineSpec,
+  MapMarkerData,
+  MapPolylineData,
   MapViewport,
   MarkerImage,
 } from '@/platform/mapTypes';
@@ -43,7 +43,7 @@ function ensureLeafletCss(): void {
   document.head.appendChild(style);
 }
 
-function popupContent(marker: MapMarkerSpec): HTMLElement {
+function popupContent(marker: MapMarkerData): HTMLElement {
   // Built from text nodes so that names from the feed never become markup.
   const box = document.createElement('div');
   const title = document.createElement('div');
@@ -58,33 +58,33 @@ function popupContent(marker: MapMarkerSpec): HTMLElement {
   return box;
 }
 
-function iconOf(spec: MapMarkerSpec): L.Icon | L.DivIcon {
-  const { width, height } = spec.icon;
+function iconOf(data: MapMarkerData): L.Icon | L.DivIcon {
+  const { width, height } = data.icon;
   const placement = {
     iconSize: [width, height] as L.PointTuple,
-    iconAnchor: [width * spec.anchor.x, height * spec.anchor.y] as L.PointTuple,
-    popupAnchor: [0, -height * spec.anchor.y] as L.PointTuple,
+    iconAnchor: [width * data.anchor.x, height * data.anchor.y] as L.PointTuple,
+    popupAnchor: [0, -height * data.anchor.y] as L.PointTuple,
   };
-  if (!spec.cluster) return L.icon({ iconUrl: spec.icon.uri, ...placement });
+  if (!data.cluster) return L.icon({ iconUrl: data.icon.uri, ...placement });
   const box = document.createElement('div');
   const image = document.createElement('img');
-  image.src = spec.icon.uri;
+  image.src = data.icon.uri;
   image.alt = '';
   const count = document.createElement('span');
-  count.textContent = String(spec.cluster.count);
+  count.textContent = String(data.cluster.count);
   box.append(image, count);
   return L.divIcon({ html: box, className: 'app-cluster', ...placement });
 }
 
-function decorate(marker: L.Marker, spec: MapMarkerSpec): void {
+function decorate(marker: L.Marker, data: MapMarkerData): void {
   const element = marker.getElement();
   if (!element) return;
-  element.setAttribute('data-marker-id', spec.id);
+  element.setAttribute('data-marker-id', data.id);
   element.setAttribute('role', 'button');
-  element.setAttribute('aria-label', markerLabel(spec));
-  if (spec.cluster) {
-    element.setAttribute('data-cluster-count', String(spec.cluster.count));
-    element.setAttribute('title', spec.title ?? '');
+  element.setAttribute('aria-label', markerLabel(data));
+  if (data.cluster) {
+    element.setAttribute('data-cluster-count', String(data.cluster.count));
+    element.setAttribute('title', data.title ?? '');
   } else {
     element.removeAttribute('data-cluster-count');
   }
@@ -108,7 +108,7 @@ export function AppMap({
   const mapRef = useRef<L.Map | null>(null);
   const linesRef = useRef<L.LayerGroup | null>(null);
   const markerLayers = useRef(new Map<string, L.Marker>());
-  const shown = useRef(new Map<string, MapMarkerSpec>());
+  const shown = useRef(new Map<string, MapMarkerData>());
   const cameraRef = useRef(initialCamera);
   const viewportRef = useRef(onViewportChange);
   useEffect(() => {
@@ -144,12 +144,12 @@ export function AppMap({
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     const layers = markerLayers.current;
-    const specs = shown.current;
+    const markerData = shown.current;
     return () => {
       observer.disconnect();
       map.remove();
       layers.clear();
-      specs.clear();
+      markerData.clear();
       mapRef.current = null;
       linesRef.current = null;
     };
@@ -184,48 +184,48 @@ export function AppMap({
       layers.delete(id);
       shown.current.delete(id);
     }
-    const moved = diff.changed.some((spec) => {
-      const before = shown.current.get(markerKey(spec))!.position;
+    const moved = diff.changed.some((data) => {
+      const before = shown.current.get(markerKey(data))!.position;
       return (
-        before.latitude !== spec.position.latitude || before.longitude !== spec.position.longitude
+        before.latitude !== data.position.latitude || before.longitude !== data.position.longitude
       );
     });
     const container = map.getContainer();
     if (moved) container.classList.add('app-moving');
-    for (const spec of diff.changed) {
-      const marker = layers.get(markerKey(spec))!;
-      const before = shown.current.get(markerKey(spec))!;
-      marker.setLatLng([spec.position.latitude, spec.position.longitude]);
-      if (before.icon.uri !== spec.icon.uri || before.cluster?.count !== spec.cluster?.count) {
-        marker.setIcon(iconOf(spec));
+    for (const data of diff.changed) {
+      const marker = layers.get(markerKey(data))!;
+      const before = shown.current.get(markerKey(data))!;
+      marker.setLatLng([data.position.latitude, data.position.longitude]);
+      if (before.icon.uri !== data.icon.uri || before.cluster?.count !== data.cluster?.count) {
+        marker.setIcon(iconOf(data));
       }
-      marker.setZIndexOffset((spec.zIndex ?? 0) * 10_000);
-      if (!spec.cluster) marker.setPopupContent(popupContent(spec));
-      decorate(marker, spec);
-      shown.current.set(markerKey(spec), spec);
+      marker.setZIndexOffset((data.zIndex ?? 0) * 10_000);
+      if (!data.cluster) marker.setPopupContent(popupContent(data));
+      decorate(marker, data);
+      shown.current.set(markerKey(data), data);
     }
-    for (const spec of diff.added) {
-      const marker = L.marker([spec.position.latitude, spec.position.longitude], {
-        icon: iconOf(spec),
-        alt: spec.title ?? '',
+    for (const data of diff.added) {
+      const marker = L.marker([data.position.latitude, data.position.longitude], {
+        icon: iconOf(data),
+        alt: data.title ?? '',
         keyboard: true,
         // Leaflet stacks markers by latitude; a raised marker stays above any of them.
-        zIndexOffset: (spec.zIndex ?? 0) * 10_000,
+        zIndexOffset: (data.zIndex ?? 0) * 10_000,
       });
-      if (spec.cluster) {
+      if (data.cluster) {
         // A cluster opens no popup: a tap zooms in until its trains stand apart.
         marker.on('click', () => {
           const zoom =
-            shown.current.get(markerKey(spec))?.cluster?.expansionZoom ?? map.getZoom() + 1;
+            shown.current.get(markerKey(data))?.cluster?.expansionZoom ?? map.getZoom() + 1;
           map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
         });
       } else {
-        marker.bindPopup(popupContent(spec), { closeButton: false });
+        marker.bindPopup(popupContent(data), { closeButton: false });
       }
       marker.addTo(map);
-      decorate(marker, spec);
-      layers.set(markerKey(spec), marker);
-      shown.current.set(markerKey(spec), spec);
+      decorate(marker, data);
+      layers.set(markerKey(data), marker);
+      shown.current.set(markerKey(data), data);
     }
     if (!moved) return undefined;
     const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);

@@ -1,13 +1,13 @@
 import { diffMarkers } from '@/platform/markerDiff';
-import type { MapMarkerSpec } from '@/platform/mapTypes';
+import type { MapMarkerData } from '@/platform/mapTypes';
 
 const icon = { uri: 'data:a', width: 80, height: 80 };
 
-function marker(id: string, latitude: number, extra: Partial<MapMarkerSpec> = {}): MapMarkerSpec {
+function marker(id: string, latitude: number, extra: Partial<MapMarkerData> = {}): MapMarkerData {
   return { id, position: { latitude, longitude: 70 }, icon, anchor: { x: 0.5, y: 1 }, ...extra };
 }
 
-function shown(markers: MapMarkerSpec[]) {
+function shown(markers: MapMarkerData[]) {
   return new Map(markers.map((m) => [m.id, m]));
 }
 

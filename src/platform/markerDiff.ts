@@ -1,22 +1,22 @@
-import type { MapMarkerSpec } from '@/platform/mapTypes';
+import type { MapMarkerData } from '@/platform/mapTypes';
 
 /** A marker's identity across refreshes. */
-export const markerKey = (marker: MapMarkerSpec) => marker.key ?? marker.id;
+export const markerKey = (marker: MapMarkerData) => marker.key ?? marker.id;
 
 /** What a screen reader says for a marker: its title, or a cluster's count and what a tap does. */
-export const markerLabel = (marker: MapMarkerSpec) =>
+export const markerLabel = (marker: MapMarkerData) =>
   marker.cluster ? `${marker.cluster.count} trains: zoom in` : (marker.title ?? '');
 
 /** What a map must change to show `next` where it showed `previous` (both by `markerKey`). */
 export interface MarkerDiff {
-  added: MapMarkerSpec[];
+  added: MapMarkerData[];
   /** Markers still shown whose position, picture or texts changed. */
-  changed: MapMarkerSpec[];
+  changed: MapMarkerData[];
   /** Keys of the markers no longer shown. */
   removed: string[];
 }
 
-function sameMarker(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
+function sameMarker(a: MapMarkerData, b: MapMarkerData): boolean {
   return (
     a.id === b.id &&
     a.position.latitude === b.position.latitude &&
@@ -35,11 +35,11 @@ function sameMarker(a: MapMarkerSpec, b: MapMarkerSpec): boolean {
 }
 
 export function diffMarkers(
-  previous: ReadonlyMap<string, MapMarkerSpec>,
-  next: readonly MapMarkerSpec[],
+  previous: ReadonlyMap<string, MapMarkerData>,
+  next: readonly MapMarkerData[],
 ): MarkerDiff {
-  const added: MapMarkerSpec[] = [];
-  const changed: MapMarkerSpec[] = [];
+  const added: MapMarkerData[] = [];
+  const changed: MapMarkerData[] = [];
   const kept = new Set<string>();
   for (const marker of next) {
     const key = markerKey(marker);

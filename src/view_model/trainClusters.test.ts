@@ -1,4 +1,4 @@
-import type { MapMarkerSpec } from '@/platform/mapTypes';
+import type { MapMarkerData } from '@/platform/mapTypes';
 import {
   FULL_ICON_SIZE,
   SMALL_ICON_SIZE,
@@ -8,7 +8,7 @@ import {
 
 const icon = { uri: 'data:image/png;base64,x', width: 80, height: 80 };
 
-function train(index: number, latitude: number, longitude: number): MapMarkerSpec {
+function train(index: number, latitude: number, longitude: number): MapMarkerData {
   return {
     id: `station_${index}`,
     position: { latitude, longitude },
@@ -28,7 +28,7 @@ const trains = [
   train(5, 24.86, 67.0),
 ];
 
-function counted(markers: MapMarkerSpec[]): number {
+function counted(markers: MapMarkerData[]): number {
   return markers.reduce((sum, m) => sum + (m.cluster?.count ?? 1), 0);
 }
 

@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 
-import type { MapMarkerSpec, MapViewport } from '@/platform/mapTypes';
+import type { MapMarkerData, MapViewport } from '@/platform/mapTypes';
 
 /** From this zoom on every train stands alone, at its full icon size. */
 export const SOLO_ZOOM = 9;
@@ -23,7 +23,7 @@ type Props = { index: number };
 export class TrainClusters {
   private readonly index: Supercluster<Props>;
 
-  constructor(private readonly trains: readonly MapMarkerSpec[]) {
+  constructor(private readonly trains: readonly MapMarkerData[]) {
     // Extent 256 makes the radius count in screen points of a 256-point tile.
     this.index = new Supercluster<Props>({
       radius: SMALL_ICON_SIZE,
@@ -44,11 +44,11 @@ export class TrainClusters {
   }
 
   /** The markers to draw: lone trains (icons sized for the zoom) and clusters. */
-  markersFor(viewport: Pick<MapViewport, 'zoom'> & Partial<MapViewport>): MapMarkerSpec[] {
+  markersFor(viewport: Pick<MapViewport, 'zoom'> & Partial<MapViewport>): MapMarkerData[] {
     // A zoom worked out from a region may fall a hair short of its whole level.
     const zoom = Math.floor(viewport.zoom + 1e-6);
     const size = iconSizeAt(zoom);
-    const out: MapMarkerSpec[] = [];
+    const out: MapMarkerData[] = [];
     for (const item of this.index.getClusters(viewport.bounds ?? WHOLE_WORLD, zoom)) {
       const [longitude, latitude] = item.geometry.coordinates;
       const props = item.properties;

@@ -1,6 +1,6 @@
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
-import type { MapCamera, MapMarkerSpec, MapPolylineSpec, MarkerImage } from '@/platform/mapTypes';
+import type { MapCamera, MapMarkerData, MapPolylineData, MarkerImage } from '@/platform/mapTypes';
 import type { LastPositions } from '@/view_model/lastPositions';
 import {
   FALLBACK_POSITION,
@@ -31,8 +31,8 @@ export function liveTrackMarkers(
   stationList: readonly TrainAllStation[],
   trainIcon: MarkerImage | undefined,
   stationIcon: MarkerImage | undefined,
-): MapMarkerSpec[] {
-  const markers: MapMarkerSpec[] = [];
+): MapMarkerData[] {
+  const markers: MapMarkerData[] = [];
   const position = trainPosition(locomotive);
   if (trainIcon && position) {
     markers.push({
@@ -62,7 +62,7 @@ export function liveTrackMarkers(
 export function liveTrackRoute(
   stationList: readonly TrainAllStation[],
   locomotive: LocomotiveDetail | undefined,
-): MapPolylineSpec {
+): MapPolylineData {
   return {
     id: 'station_route',
     points: processStationCoordinates(stationList, locomotive),
@@ -83,9 +83,9 @@ export function trackAllMarkers(
   points: readonly TrainPoint[],
   trainIcon: MarkerImage | undefined,
   positions?: LastPositions,
-): MapMarkerSpec[] {
+): MapMarkerData[] {
   if (!trainIcon) return [];
-  const markers: MapMarkerSpec[] = [];
+  const markers: MapMarkerData[] = [];
   points.forEach((point, index) => {
     const key = point.trainName ?? `#${index}`;
     const position = positions
