@@ -1,13 +1,15 @@
 /**
  * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
  * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); EXTRA_LIVE_TRAINS=1000 adds that many
- * always-running trains. PUSH_API_KEY is the server side's push key: the push listing accepts
+ * always-running trains. LIVE_PACE (5): timetable minutes per minute for the live positions, so a
+ * demo shows trains moving at close zoom; 1 keeps them on their timetable. PUSH_API_KEY is the server side's push key: the push listing accepts
  * only it and the notifications proxy sends it (a random one when unset). ALLOWED_ORIGINS: the
  * web app's origins, separated by commas (the local web hosts by default).
  */
 import { parseArgs } from 'node:util';
 
 import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
+import { DEMO_PACE, parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
 
 function port(value: string | undefined, fallback: number): number {
@@ -31,6 +33,7 @@ async function main() {
   const env = process.env;
   const key = env.PUSH_API_KEY;
   const webPort = port(env.WEB_PORT, 8080);
+  const pace = parsePace(env.LIVE_PACE, DEMO_PACE);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),
@@ -39,6 +42,7 @@ async function main() {
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
     extraLiveTrains: count(env.EXTRA_LIVE_TRAINS),
+    livePace: pace,
     allowedOrigins:
       parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
   });
@@ -51,8 +55,11 @@ async function main() {
     `Map tiles: ${shown(standIns.apiUrl)}/tiles/{z}/{x}/{y}.png`,
   ];
   if (standIns.webUrl) lines.unshift(`Open the app: ${shown(standIns.webUrl)}`);
-  if (!key)
-    lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
+  if (pace !== 1)
+    lines.push(
+      `Live positions run at ${pace}x the timetable's pace from now on (LIVE_PACE=1 keeps them on time)`,
+    );
+  if (!key) lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;

@@ -26,6 +26,8 @@ export interface StandInOptions extends RestOptions {
   clock?: () => number;
   /** Offset of the timetable's clock from UTC in minutes; the machine's zone by default. */
   utcOffsetMinutes?: number;
+  /** Timetable minutes per minute of the clock from the start on (see SimulationOptions); 1 by default. */
+  livePace?: number;
   live?: LiveOptions;
   remoteFlags?: Partial<RemoteFlags>;
   /**
@@ -79,7 +81,11 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   let clockOffset = 0;
   const clock = () => baseClock() + clockOffset;
   const rail = withManyLiveTrains(railway, options.extraLiveTrains ?? 0);
-  const simulation = new Simulation(rail, { utcOffsetMinutes: options.utcOffsetMinutes });
+  const simulation = new Simulation(rail, {
+    utcOffsetMinutes: options.utcOffsetMinutes,
+    pace: options.livePace,
+    paceFrom: clock(),
+  });
   const flags = new RemoteFlagStore(options.remoteFlags);
   const pings: InstallPing[] = [];
   const pushApiKey = options.pushApiKey ?? newPushApiKey();

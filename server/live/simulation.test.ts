@@ -1,5 +1,5 @@
 import { railway } from '../railway';
-import { journeyDelay, Simulation } from './simulation';
+import { DEMO_PACE, journeyDelay, parsePace, Simulation } from './simulation';
 
 const simulation = new Simulation(railway, { utcOffsetMinutes: 300 });
 const NOW = Date.UTC(2026, 2, 5, 9, 30);
@@ -92,5 +92,65 @@ describe('simulation over one refresh', () => {
         last = now;
       }
     }
+  });
+});
+
+describe('simulation at a faster pace', () => {
+  const SECOND = 1000;
+  const paced = (pace: number) =>
+    new Simulation(railway, { utcOffsetMinutes: 300, pace, paceFrom: NOW });
+
+  /** Metres per pixel of a 256-pixel tile at zoom 10 and this latitude. */
+  const metresPerPixel = (lat: number) => (156_543.03 * Math.cos((lat * Math.PI) / 180)) / 1024;
+
+  /** How many pixels at zoom 10 each train that runs on one leg moves within 15 s, at many hours. */
+  function pixelsPerRefresh(sim: Simulation): number[] {
+    const moves: number[] = [];
+    for (let at = NOW; at < NOW + 24 * 60 * MINUTE; at += 7 * MINUTE + 3 * SECOND) {
+      for (const { train } of sim.running(at)) {
+        if (train.isFreight) continue;
+        const a = sim.status(train.number, at)?.reports.at(-1);
+        const b = sim.status(train.number, at + 15 * SECOND)?.reports.at(-1);
+        if (!a || !b || a.st !== 'running' || b.st !== 'running' || a.prev_st !== b.prev_st)
+          continue;
+        const lat = Number(a.lat);
+        const dy = (Number(b.lat) - lat) * 111_320;
+        const dx = (Number(b.lon) - Number(a.lon)) * 111_320 * Math.cos((lat * Math.PI) / 180);
+        moves.push(Math.hypot(dx, dy) / metresPerPixel(lat));
+      }
+    }
+    return moves.sort((x, y) => x - y);
+  }
+  const median = (list: number[]) => list[Math.floor(list.length / 2)];
+
+  it('answers as pace 1 does up to its start, and keeps the clock in last_updated after it', () => {
+    const fast = paced(DEMO_PACE);
+    expect(fast.running(NOW)).toEqual(paced(1).running(NOW));
+    const later = NOW + 60 * MINUTE;
+    for (const { reports } of fast.running(later)) {
+      const at = Number(reports.at(-1)!.last_updated) * 1000;
+      expect(later - at).toBeGreaterThanOrEqual(0);
+      // Reports come every 10 s and carry whole seconds.
+      expect(later - at).toBeLessThan(11 * SECOND);
+    }
+  });
+
+  it('moves a running train visibly at zoom 10 within one 15 s refresh at the demo pace', () => {
+    const onTime = pixelsPerRefresh(paced(1));
+    const demo = pixelsPerRefresh(paced(DEMO_PACE));
+    expect(demo.length).toBeGreaterThan(100);
+    // On its timetable a train moves a pixel or two; the demo pace makes it several.
+    expect(median(onTime)).toBeLessThan(3);
+    expect(median(demo)).toBeGreaterThanOrEqual(6);
+    expect(demo[Math.floor(demo.length / 10)]).toBeGreaterThanOrEqual(3);
+  });
+
+  it('reads a pace from the environment or refuses it', () => {
+    expect(parsePace(undefined, DEMO_PACE)).toBe(DEMO_PACE);
+    expect(parsePace(' ', DEMO_PACE)).toBe(DEMO_PACE);
+    expect(parsePace('1', DEMO_PACE)).toBe(1);
+    expect(parsePace('2.5', 1)).toBe(2.5);
+    for (const bad of ['0', '0.5', '-3', '61', 'fast', 'Infinity', '0x10x'])
+      expect(() => parsePace(bad, 1)).toThrow(`Not a pace from 1 to 60: ${bad}`);
   });
 });

@@ -90,6 +90,25 @@ function placeAt(railway: Railway, stops: RouteStop[], t: number): Place {
 export interface SimulationOptions {
   /** Offset of the timetable's clock from UTC, in minutes; the machine's own zone by default. */
   utcOffsetMinutes?: number;
+  /**
+   * How many timetable minutes pass per minute of the clock, counted from `paceFrom`: 1 keeps
+   * every train where its timetable and delay put it. Faster lets a demo show trains moving at
+   * close zoom, at the cost of running ahead of the timetable the screens show.
+   */
+  pace?: number;
+  /** When the pace starts to count (ms since 1970): at that moment every pace agrees. */
+  paceFrom?: number;
+}
+
+/** The pace `npm start` runs at: a running train moves several pixels per refresh at zoom 10. */
+export const DEMO_PACE = 5;
+
+/** A pace from the environment: a number from 1 to 60, 1 when unset. */
+export function parsePace(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 1 || n > 60) throw new Error(`Not a pace from 1 to 60: ${value}`);
+  return n;
 }
 
 /**
@@ -98,6 +117,8 @@ export interface SimulationOptions {
  */
 export class Simulation {
   private readonly offsetMs: number;
+  private readonly pace: number;
+  private readonly paceFrom: number;
 
   constructor(
     private readonly railway: Railway,
@@ -105,6 +126,17 @@ export class Simulation {
   ) {
     const offset = options.utcOffsetMinutes ?? -new Date().getTimezoneOffset();
     this.offsetMs = offset * 60_000;
+    this.pace = options.pace ?? 1;
+    if (!(this.pace > 0) || !Number.isFinite(this.pace))
+      throw new Error(`Not a pace: ${this.pace}`);
+    this.paceFrom = options.paceFrom ?? Date.now();
+  }
+
+  /** The timetable's moment for a moment of the clock. */
+  private timetableMs(nowMs: number): number {
+    // Reports from before the start stay as they were, so the first answers match pace 1.
+    if (this.pace === 1 || nowMs <= this.paceFrom) return nowMs;
+    return this.paceFrom + (nowMs - this.paceFrom) * this.pace;
   }
 
   private journey(train: TrainData, nowMs: number): { delay: number; t: number } | undefined {
@@ -122,8 +154,9 @@ export class Simulation {
     return undefined;
   }
 
+  /** The report made at `atMs` of the clock; it carries that time, the place is the timetable's. */
   private report(train: TrainData, atMs: number): LiveReport | undefined {
-    const journey = this.journey(train, atMs);
+    const journey = this.journey(train, this.timetableMs(atMs));
     if (!journey) return undefined;
     const place = placeAt(this.railway, train.stops, journey.t);
     const jitter = place.halted ? 0 : (mix(train.number, Math.floor(atMs / 60_000)) % 17) - 8;
@@ -158,7 +191,7 @@ export class Simulation {
   status(trainNumber: number, nowMs: number): RunningTrain | undefined {
     const train = this.railway.trainByNo(trainNumber);
     if (!train || !train.isLive) return undefined;
-    const journey = this.journey(train, nowMs);
+    const journey = this.journey(train, this.timetableMs(nowMs));
     if (!journey) return undefined;
     // Each train reports every REPORT_EVERY_MS on its own beat, so its position only moves on.
     const phase = mix(train.number, 7) % REPORT_EVERY_MS;
