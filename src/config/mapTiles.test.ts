@@ -45,6 +45,10 @@ describe('live refresh period', () => {
     ['0.5', 0.5, false],
     ['-1', 15, true],
     ['soon', 15, true],
+    ['0x10', 15, true],
+    ['1e3', 15, true],
+    ['Infinity', 15, true],
+    [' 30 ', 30, false],
   ])('%p gives %p s', (raw, seconds, warns) => {
     const setting = readRefreshSeconds(raw);
     expect(setting.seconds).toBe(seconds);

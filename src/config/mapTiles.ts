@@ -40,8 +40,8 @@ export interface RefreshSetting {
 export function readRefreshSeconds(raw: string | undefined): RefreshSetting {
   const value = raw?.trim() ?? '';
   if (value === '') return { seconds: DEFAULT_LIVE_REFRESH_SECONDS };
-  const seconds = Number(value);
-  if (Number.isFinite(seconds) && seconds >= 0) return { seconds };
+  // Plain decimals only: Number() would also take "0x10" or "1e3".
+  if (/^\d+(\.\d+)?$/.test(value)) return { seconds: Number(value) };
   return {
     seconds: DEFAULT_LIVE_REFRESH_SECONDS,
     warning: `EXPO_PUBLIC_LIVE_REFRESH_SECONDS is not a number of seconds; refreshing every ${DEFAULT_LIVE_REFRESH_SECONDS} s`,
