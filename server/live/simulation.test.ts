@@ -142,7 +142,7 @@ describe('simulation at a faster pace', () => {
     // On its timetable a train moves a pixel or two; the demo pace makes it several.
     expect(median(onTime)).toBeLessThan(3);
     expect(median(demo)).toBeGreaterThanOrEqual(6);
-    expect(demo[Math.floor(demo.length / 10)]).toBeGreaterThanOrEqual(3);
+    expect(demo[Math.floor(demo.length / 10)]).toBeGreaterThanOrEqual(4);
   });
 
   it('reads a pace from the environment or refuses it', () => {
