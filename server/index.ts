@@ -2,9 +2,10 @@
  * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
  * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); EXTRA_LIVE_TRAINS=1000 adds that many
  * always-running trains. LIVE_PACE (5): timetable minutes per minute for the live positions, so a
- * demo shows trains moving at close zoom; 1 keeps them on their timetable. PUSH_API_KEY is the server side's push key: the push listing accepts
- * only it and the notifications proxy sends it (a random one when unset). ALLOWED_ORIGINS: the
- * web app's origins, separated by commas (the local web hosts by default).
+ * demo shows trains moving at close zoom; 1 keeps them on their timetable. PUSH_API_KEY is the
+ * server side's push key: the push listing accepts only it and the notifications proxy sends it (a
+ * random one when unset). ALLOWED_ORIGINS: the web app's origins, separated by commas (the local
+ * web hosts by default).
  */
 import { parseArgs } from 'node:util';
 

@@ -150,7 +150,7 @@ describe('simulation at a faster pace', () => {
     expect(parsePace(' ', DEMO_PACE)).toBe(DEMO_PACE);
     expect(parsePace('1', DEMO_PACE)).toBe(1);
     expect(parsePace('2.5', 1)).toBe(2.5);
-    for (const bad of ['0', '0.5', '-3', '61', 'fast', 'Infinity', '0x10x'])
+    for (const bad of ['0', '0.5', '-3', '61', 'fast', 'Infinity', '0x10', '1e1'])
       expect(() => parsePace(bad, 1)).toThrow(`Not a pace from 1 to 60: ${bad}`);
   });
 });

@@ -103,11 +103,12 @@ export interface SimulationOptions {
 /** The pace `npm start` runs at: a running train moves several pixels per refresh at zoom 10. */
 export const DEMO_PACE = 5;
 
-/** A pace from the environment: a number from 1 to 60, 1 when unset. */
+/** A pace from the environment: a plain decimal from 1 to 60, `fallback` when unset. */
 export function parsePace(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n < 1 || n > 60) throw new Error(`Not a pace from 1 to 60: ${value}`);
+  // Plain decimals only: Number() would also take "0x10" or "1e1".
+  const n = /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1 && n <= 60)) throw new Error(`Not a pace from 1 to 60: ${value}`);
   return n;
 }
 
@@ -135,7 +136,7 @@ export class Simulation {
   /** The timetable's moment for a moment of the clock. */
   private timetableMs(nowMs: number): number {
     // Reports from before the start stay as they were, so the first answers match pace 1.
-    if (this.pace === 1 || nowMs <= this.paceFrom) return nowMs;
+    if (nowMs <= this.paceFrom) return nowMs;
     return this.paceFrom + (nowMs - this.paceFrom) * this.pace;
   }
 
