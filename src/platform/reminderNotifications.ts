@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import type {
   AlertPermission,
@@ -68,6 +70,22 @@ export const reminderNotifications: ReminderNotificationsPort = {
   async cancel(id: string): Promise<void> {
     await Notifications.cancelScheduledNotificationAsync(id);
     await Notifications.dismissNotificationAsync(id).catch(() => undefined);
+  },
+
+  // expo-notifications sets an exact alarm when Android allows one and an inexact one otherwise,
+  // and offers no way to ask which: the question goes to AlarmManager through another module.
+  async exactTiming(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    try {
+      return await canScheduleExactAlarms();
+    } catch {
+      // Not knowing, the app rather warns of a late alert than promises one on the minute.
+      return false;
+    }
+  },
+
+  async openExactTimingSettings(): Promise<void> {
+    if (Platform.OS === 'android') await openSettings('alarms').catch(() => undefined);
   },
 
   onOpen(listener: OpenListener): () => void {
