@@ -221,10 +221,9 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
         attr(item, 'resource') === '@drawable/notification_icon',
     ) && existsSync(join(android, 'app/src/main/res/drawable-mdpi/notification_icon.png')),
   );
-  const icon = PNG.sync.read(
-    readFileSync(join(android, 'app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
-  );
-  const pixels = Array.from({ length: icon.width * icon.height }, (_, i) =>
+  const iconFile = join(android, 'app/src/main/res/drawable-xxxhdpi/notification_icon.png');
+  const icon = existsSync(iconFile) ? PNG.sync.read(readFileSync(iconFile)) : undefined;
+  const pixels = Array.from({ length: icon ? icon.width * icon.height : 0 }, (_, i) =>
     icon.data.subarray(i * 4, i * 4 + 4),
   );
   expect(
@@ -232,11 +231,14 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
     pixels.some(([, , , a]) => a === 0) &&
       pixels.some(([, , , a]) => a === 255) &&
       pixels.every(([r, g, b, a]) => a === 0 || (r === 255 && g === 255 && b === 255)),
+    icon ? '' : 'no notification_icon.png',
   );
   const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
   expect(
     `${name}: system bars keep the light look`,
-    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings) &&
+      // The setting is read at launch by expo-system-ui only.
+      'expo-system-ui' in JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies,
   );
 
   const res = join(android, 'app/src');
