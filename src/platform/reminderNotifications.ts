@@ -14,6 +14,8 @@ export type { AlertPermission, ReminderAlert } from '@/platform/reminderAlertTyp
 
 // Android: local notifications on a channel of their own, shown while the app is open too.
 const CHANNEL_ID = 'pre-arrival-reminders';
+// Exact alarms are an Android question; iOS delivers a scheduled notification on its time.
+const onAndroid = Platform.select({ android: true, default: false });
 let prepared: Promise<void> | undefined;
 
 function prepare(): Promise<void> {
@@ -75,7 +77,7 @@ export const reminderNotifications: ReminderNotificationsPort = {
   // expo-notifications sets an exact alarm when Android allows one and an inexact one otherwise,
   // and offers no way to ask which: the question goes to AlarmManager through another module.
   async exactTiming(): Promise<boolean> {
-    if (Platform.OS !== 'android') return true;
+    if (!onAndroid) return true;
     try {
       return await canScheduleExactAlarms();
     } catch {
@@ -85,7 +87,7 @@ export const reminderNotifications: ReminderNotificationsPort = {
   },
 
   async openExactTimingSettings(): Promise<void> {
-    if (Platform.OS === 'android') await openSettings('alarms').catch(() => undefined);
+    if (onAndroid) await openSettings('alarms').catch(() => undefined);
   },
 
   onOpen(listener: OpenListener): () => void {
