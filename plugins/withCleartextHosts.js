@@ -23,10 +23,16 @@ const isHostName = (host) =>
   !/^[\d.]+$/.test(host);
 
 function notAHost(variable, given) {
+  const rule =
+    variable === LIVE_VARIABLE
+      ? 'must be a bare host name or IPv4 address, such as live.example.org or 10.0.2.2 ' +
+        '(no scheme, port, path or spaces)'
+      : 'must have a host name or IPv4 address after http://, with placeholders such as {s} ' +
+        'only in its first labels';
+  const what = variable === LIVE_VARIABLE ? 'the live feed' : 'the map tiles';
   return new Error(
-    `${variable} must be a bare host name or IPv4 address, such as live.example.org or ` +
-      `10.0.2.2 (no scheme, port, path or spaces); it is ${JSON.stringify(given)}. ` +
-      'The live feed could not be reached over plain HTTP in the built app.',
+    `${variable} ${rule}; it is ${JSON.stringify(given)}. ` +
+      `The built app could not reach ${what} over plain HTTP.`,
   );
 }
 
