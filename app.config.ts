@@ -5,23 +5,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build variables, read by Expo's tools (prebuild, export, start) and never built into the app:
- * - GOOGLE_SERVICES_JSON: path of the Firebase project's google-services.json. Without it the
- *   Firebase plugins are left out and analytics, crash reports and remote flags do nothing.
+ * - GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST: paths of the Firebase project's
+ *   google-services.json (Android) and GoogleService-Info.plist (iOS). A platform without its file
+ *   gets no Firebase setup, and there analytics, crash reports and remote flags do nothing.
  * - GOOGLE_MAPS_API_KEY: the Android map key. An Android prebuild without one stops with a message.
+ * The EXPO_PUBLIC_LIVE_FEED_HOST and EXPO_PUBLIC_MAP_TILE_URL the app is built with also choose the
+ * hosts that may be reached over plain HTTP (plugins/withCleartextHosts.js).
  */
 const BRAND_GREEN = '#053E2B';
 
-function googleServicesFile(): string | undefined {
-  const given = process.env.GOOGLE_SERVICES_JSON?.trim();
+function projectFile(variable: string): string | undefined {
+  const given = process.env[variable]?.trim();
   if (!given) return undefined;
   if (!existsSync(resolve(__dirname, given))) {
-    throw new Error(`GOOGLE_SERVICES_JSON names ${given}, which does not exist.`);
+    throw new Error(`${variable} names ${given}, which does not exist.`);
   }
   return given;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const firebaseFile = googleServicesFile();
+  const firebaseFile = projectFile('GOOGLE_SERVICES_JSON');
+  const firebaseIosFile = projectFile('GOOGLE_SERVICE_INFO_PLIST');
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
   return {
     ...config,
@@ -33,9 +37,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/logo.png',
     // Deep links: tarvel://trains/123 and the like, beside the web paths.
     scheme: 'tarvel',
+    ios: {
+      bundleIdentifier: 'com.tarvel.liveupdates',
+      ...(firebaseIosFile ? { googleServicesFile: firebaseIosFile } : {}),
+    },
     android: {
       package: 'com.tarvel.liveupdates',
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Exact alarms keep a reminder on its minute, in Doze too (the app asks once for them).
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+      ],
+      // The template's, for the development overlay and file access the app never uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
       ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
     },
@@ -51,7 +69,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: BRAND_GREEN, image: './assets/images/logo.png', imageWidth: 160 },
       ],
-      'expo-notifications',
+      // Android draws the status-bar icon from its alpha alone: a white shape on transparent.
+      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: BRAND_GREEN }],
+      // System bars follow userInterfaceStyle, not the device's dark mode.
+      'expo-system-ui',
+      // The Firebase pods need static frameworks on iOS.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
         'react-native-google-mobile-ads',
         {
@@ -59,10 +82,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           iosAppId: 'ca-app-pub-3940256099942544~1458002511',
         },
       ],
-      // Crashlytics' own plugin must come with the project file, or the app stops at launch.
-      ...(firebaseFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+      './plugins/withFirebaseFiles',
       './plugins/withLinkQueries',
       './plugins/withRequiredMapsKey',
+      './plugins/withCleartextHosts',
     ],
   };
 };

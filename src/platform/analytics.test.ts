@@ -9,7 +9,10 @@ import {
 import { eventNameRefusal, MAX_EVENT_NAME_LENGTH } from '@/platform/analyticsEventName';
 
 // The SDK itself cannot run here: a stand-in that refuses what the real one refuses.
-jest.mock('@react-native-firebase/app', () => ({ getApps: () => [{}], initializeApp: jest.fn() }));
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [{ name: '[DEFAULT]' }],
+  initializeApp: jest.fn(),
+}));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: () => ({}),
   setAnalyticsCollectionEnabled: jest.fn(async () => undefined),

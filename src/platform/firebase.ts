@@ -14,9 +14,12 @@ export type FirebaseProjectOptions = {
  * Whether the default project app exists. A build without its Firebase files has none, and then
  * every analytics, crash-report and remote-config call would throw: the ports check this first.
  */
+// An app of another name does not count: the services the ports use all take the default one.
+const DEFAULT_APP = '[DEFAULT]';
+
 export function hasFirebaseApp(): boolean {
   try {
-    return getApps().length > 0;
+    return getApps().some((app) => app.name === DEFAULT_APP);
   } catch {
     return false;
   }

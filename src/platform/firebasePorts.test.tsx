@@ -102,6 +102,21 @@ describe('a build without Firebase files or options', () => {
   });
 });
 
+describe('only an app of another name', () => {
+  test.each([
+    ['without options: the ports stay quiet no-ops', noOptions, 0, false],
+    ['with options: the start makes the default app, the ports reach it', someOptions, 1, true],
+  ])('%s', async (_name, options, initializeCalls, reached) => {
+    firebaseSdkControl.addNamedApp('secondary');
+    await initializeFirebase(options);
+    await expect(useEveryPort()).resolves.toBe(reached);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(appSdk.initializeApp).toHaveBeenCalledTimes(initializeCalls);
+    expect(sdkCalls.length > 0).toBe(reached);
+    expect(lines).toEqual([]);
+  });
+});
+
 describe('a build with Firebase', () => {
   test.each([
     ['from options', () => undefined, someOptions, 1],

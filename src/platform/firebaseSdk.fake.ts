@@ -11,7 +11,7 @@ const state = { apps: [] as string[], crashlyticsMade: false };
 export const sdkCalls: string[] = [];
 
 function requireDefaultApp(): void {
-  if (state.apps.length === 0) {
+  if (!state.apps.includes('[DEFAULT]')) {
     throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
   }
 }
@@ -67,6 +67,10 @@ export const firebaseSdkControl = {
   /** The build carried the project's files: the native side made the default app at launch. */
   bundleDefaultApp(): void {
     state.apps = ['[DEFAULT]'];
+  },
+  /** Some other code made an app of its own name; the default app is still missing. */
+  addNamedApp(name: string): void {
+    state.apps.push(name);
   },
   reset(): void {
     state.apps = [];

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MapView, {
   Marker,
   PROVIDER_GOOGLE,
@@ -77,7 +77,8 @@ export function AppMap({
   return (
     <MapView
       ref={mapRef}
-      provider={PROVIDER_GOOGLE}
+      // Apple's own map on iOS: the Google one needs a pod and a key the iOS build does not carry.
+      provider={Platform.select({ android: PROVIDER_GOOGLE })}
       style={style}
       testID={testID}
       initialCamera={{ center, zoom, heading: bearing, pitch: tilt }}

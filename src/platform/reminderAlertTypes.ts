@@ -27,4 +27,11 @@ export interface ReminderNotificationsPort {
   cancel(id: string): Promise<void>;
   /** The user opened an alert: it carries the train whose live map should open. */
   onOpen(listener: OpenListener): () => void;
+  /**
+   * Whether alerts come on their minute. Android 12 and later hold an alert back by a few
+   * minutes unless the user lets the app set exact alarms ("Alarms & reminders").
+   */
+  exactTiming(): Promise<boolean>;
+  /** Opens the system setting that lets the app set exact alarms, where there is one. */
+  openExactTimingSettings(): Promise<void>;
 }

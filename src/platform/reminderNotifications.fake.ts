@@ -10,7 +10,15 @@ import type {
 export function fakeReminderNotifications() {
   const scheduled = new Map<string, ReminderAlert>();
   const openListeners = new Set<OpenListener>();
-  const state = { permission: 'granted' as AlertPermission, failNextSchedules: 0, asked: 0 };
+  const state = {
+    permission: 'granted' as AlertPermission,
+    failNextSchedules: 0,
+    asked: 0,
+    /** Whether the system lets the app set exact alarms. */
+    exact: true,
+    exactChecks: 0,
+    exactSettingsOpened: 0,
+  };
   const port: ReminderNotificationsPort = {
     ensurePermission: async () => {
       state.asked += 1;
@@ -27,6 +35,13 @@ export function fakeReminderNotifications() {
     },
     cancel: async (id) => {
       scheduled.delete(id);
+    },
+    exactTiming: async () => {
+      state.exactChecks += 1;
+      return state.exact;
+    },
+    openExactTimingSettings: async () => {
+      state.exactSettingsOpened += 1;
     },
     onOpen: (listener) => {
       openListeners.add(listener);

@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import type {
   AlertPermission,
@@ -12,6 +14,8 @@ export type { AlertPermission, ReminderAlert } from '@/platform/reminderAlertTyp
 
 // Android: local notifications on a channel of their own, shown while the app is open too.
 const CHANNEL_ID = 'pre-arrival-reminders';
+// Exact alarms are an Android question; iOS delivers a scheduled notification on its time.
+const onAndroid = Platform.select({ android: true, default: false });
 let prepared: Promise<void> | undefined;
 
 function prepare(): Promise<void> {
@@ -68,6 +72,22 @@ export const reminderNotifications: ReminderNotificationsPort = {
   async cancel(id: string): Promise<void> {
     await Notifications.cancelScheduledNotificationAsync(id);
     await Notifications.dismissNotificationAsync(id).catch(() => undefined);
+  },
+
+  // expo-notifications sets an exact alarm when Android allows one and an inexact one otherwise,
+  // and offers no way to ask which: the question goes to AlarmManager through another module.
+  async exactTiming(): Promise<boolean> {
+    if (!onAndroid) return true;
+    try {
+      return await canScheduleExactAlarms();
+    } catch {
+      // Not knowing, the app rather warns of a late alert than promises one on the minute.
+      return false;
+    }
+  },
+
+  async openExactTimingSettings(): Promise<void> {
+    if (onAndroid) await openSettings('alarms').catch(() => undefined);
   },
 
   onOpen(listener: OpenListener): () => void {

@@ -72,6 +72,10 @@ export const reminderNotifications: ReminderNotificationsPort = {
     reminderBanners.dismiss(id);
   },
 
+  // A page's timers are no later than the page itself: nothing to allow.
+  exactTiming: async () => true,
+  openExactTimingSettings: async () => undefined,
+
   onOpen(listener: OpenListener): () => void {
     openListeners.add(listener);
     const unsubscribe = reminderBanners.onOpen(listener);

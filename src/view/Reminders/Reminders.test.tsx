@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Reminders } from './Reminders';
+import { MAY_BE_LATE_NOTE, Reminders } from './Reminders';
 
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { FakeReminderNotifications } from '@/platform/reminderNotifications.fake';
@@ -78,6 +78,28 @@ describe('Reminders', () => {
     await waitFor(() => expect(screen.getAllByTestId('reminder-card')).toHaveLength(1));
     expect(screen.queryByText('Lumelista Junction')).toBeNull();
     expect(platform.scheduled().map((alert) => alert.id)).toEqual([later.key]);
+  });
+
+  it.each([
+    ['allowed', true],
+    ['not allowed', false],
+  ])('exact alarms %s: the list says so only when reminders may come late', async (_, exact) => {
+    platform.state.exact = exact;
+    try {
+      await setFor(301, 'Lumelista Junction', 120, 30);
+      const checksBefore = platform.state.exactChecks;
+      renderWithProviders(<Reminders />);
+      expect(await screen.findAllByTestId('reminder-card')).toHaveLength(1);
+      if (exact) {
+        await waitFor(() => expect(platform.state.exactChecks).toBeGreaterThan(checksBefore));
+        expect(screen.queryByText(MAY_BE_LATE_NOTE)).toBeNull();
+      } else {
+        expect(await screen.findByText(MAY_BE_LATE_NOTE)).toBeTruthy();
+      }
+      expect(screen.getByText('Lumelista Junction')).toBeTruthy();
+    } finally {
+      platform.state.exact = true;
+    }
   });
 
   it('a reminder set while the list is open joins it; one that went off says so', async () => {

@@ -9,9 +9,13 @@ import { useReminders } from '@/view/Reminders/useReminders';
 
 const CLOCK_TICK_MS = 30_000;
 
+export const MAY_BE_LATE_NOTE =
+  'Reminders may come a few minutes late: this phone does not let the app set exact alarms. ' +
+  'Allow "Alarms & reminders" for the app in the system settings to have them on the minute.';
+
 /** The pre-arrival reminders that are set, the soonest first; each can be cancelled. */
 export function Reminders() {
-  const { reminders, isLoading, errorMessage, cancel } = useReminders();
+  const { reminders, isLoading, errorMessage, cancel, mayBeLate } = useReminders();
   // The list says which reminders have gone off, so it follows the clock.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -34,6 +38,13 @@ export function Reminders() {
             data={reminders}
             keyExtractor={(reminder) => reminder.key}
             contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              mayBeLate ? (
+                <Text style={[styles.note, montserrat(400)]} testID="reminders-may-be-late">
+                  {MAY_BE_LATE_NOTE}
+                </Text>
+              ) : null
+            }
             renderItem={({ item }) => (
               <ReminderCard reminder={item} now={now} onCancel={() => void cancel(item)} />
             )}
@@ -49,4 +60,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 16, textAlign: 'center', color: colors.black },
+  note: { fontSize: 14, color: colors.black, marginHorizontal: 12, marginVertical: 8 },
 });

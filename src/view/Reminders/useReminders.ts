@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import type { Reminder } from '@/models/Reminder';
 import { showSnackBar } from '@/shell/appNavigation';
@@ -12,6 +13,21 @@ export function useReminders() {
   const [reminders, setReminders] = useState<Reminder[]>();
   const [errorMessage, setErrorMessage] = useState('');
   const latest = useRef(0);
+  const [mayBeLate, setMayBeLate] = useState(false);
+
+  // Asked again on coming back to the app: the user may have changed the setting meanwhile.
+  useEffect(() => {
+    const check = () =>
+      void vm.exactTiming().then(
+        (exact) => isMounted() && setMayBeLate(!exact),
+        () => undefined,
+      );
+    check();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => subscription.remove();
+  }, [vm, isMounted]);
 
   useEffect(() => {
     const load = () => {
@@ -42,5 +58,7 @@ export function useReminders() {
     isLoading: reminders === undefined && errorMessage === '',
     errorMessage,
     cancel,
+    /** Alerts may come a few minutes late: the system does not let the app set exact alarms. */
+    mayBeLate,
   };
 }

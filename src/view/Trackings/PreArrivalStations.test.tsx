@@ -12,6 +12,8 @@ import { queryKeys } from '@/view_model/queries/queryKeys';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';
 import type { FakeReminderNotifications } from '@/platform/reminderNotifications.fake';
 import { useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
+import { clearPreferences } from '@/platform/preferences.fake';
+import { EXACT_TIMING_MESSAGE, EXACT_TIMING_TITLE } from '@/view/Trackings/setPreArrivalReminder';
 
 const network = { kinds: ['wifi'] as string[] };
 jest.mock('@/platform/connectivity', () => ({
@@ -139,6 +141,41 @@ describe('PreArrivalStations', () => {
       expect(platform.scheduled()).toEqual([]);
     },
   );
+
+  it('where alarms may come late, the first reminder asks once to allow exact ones', async () => {
+    await clearPreferences();
+    platform.state.exact = false;
+    try {
+      openPicker(['Qadirabad Junction', 'Saranpur']);
+      await tapRow('Saranpur');
+      await act(async () => {
+        fireEvent.press(screen.getByText('15 minutes earlier'));
+      });
+      expect(await screen.findByText(EXACT_TIMING_TITLE)).toBeTruthy();
+      expect(screen.getByText(EXACT_TIMING_MESSAGE)).toBeTruthy();
+      expect(screen.getByText('Not now')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Open settings'));
+      });
+      expect(platform.state.exactSettingsOpened).toBe(1);
+      expect(screen.queryByText(EXACT_TIMING_TITLE)).toBeNull();
+
+      await tapRow('Qadirabad Junction');
+      await act(async () => {
+        fireEvent.press(screen.getByText('30 minutes earlier'));
+      });
+      expect(
+        await screen.findByText('Reminder set: 30 min before Qadirabad Junction'),
+      ).toBeTruthy();
+      expect(screen.queryByText(EXACT_TIMING_TITLE)).toBeNull();
+      expect((await remindersVm().list()).map((r) => r.stationName).sort()).toEqual([
+        'Qadirabad Junction',
+        'Saranpur',
+      ]);
+    } finally {
+      platform.state.exact = true;
+    }
+  });
 
   it('a reminder that cannot be stored: a snack bar, and the earlier one stays', async () => {
     openPicker(['Saranpur']);

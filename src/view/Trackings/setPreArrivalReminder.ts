@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
+import { preferences } from '@/platform/preferences';
 import { showDialog, showSnackBar } from '@/shell/appNavigation';
 import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
 import { queryKeys } from '@/view_model/queries/queryKeys';
@@ -10,6 +11,26 @@ import { ReminderRefused, remindersVm } from '@/view_model/reminders/RemindersVm
 import { whenText } from '@/view_model/reminders/reminderTimes';
 
 const SNACK_MS = 4000;
+
+/** Set once the user was asked to allow exact alarms: the question comes once per install. */
+export const EXACT_TIMING_ASKED_KEY = 'exact_alarms_asked';
+export const EXACT_TIMING_TITLE = 'Reminders on the minute';
+export const EXACT_TIMING_MESSAGE =
+  'Android may hold a reminder back by a few minutes unless this app may set alarms for exact ' +
+  'times. To have reminders on the minute, allow "Alarms & reminders" for the app in the ' +
+  'settings that open next.';
+
+/** Where alarms may come late, asks the user once to allow exact ones, saying why. */
+async function offerExactTiming(): Promise<void> {
+  const vm = remindersVm();
+  if (await vm.exactTiming()) return;
+  if ((await preferences.getBool(EXACT_TIMING_ASKED_KEY)) === true) return;
+  await preferences.setBool(EXACT_TIMING_ASKED_KEY, true);
+  showDialog(EXACT_TIMING_TITLE, EXACT_TIMING_MESSAGE, [
+    { label: 'Not now' },
+    { label: 'Open settings', onPress: () => void vm.openExactTimingSettings() },
+  ]);
+}
 
 /**
  * Sets the chosen reminder and says so; a reminder that cannot be set says why in a dialog, and
@@ -23,6 +44,8 @@ export async function setPreArrivalReminder(request: ReminderRequest): Promise<v
       `Estimated arrival ${whenText(reminder.estimatedArrivalAt, reminder.createdAt)}.`,
       SNACK_MS,
     );
+    // The reminder is set either way; the question only decides how punctual it is.
+    await offerExactTiming().catch(() => undefined);
   } catch (error) {
     if (error instanceof ReminderRefused) {
       showDialog('Reminder not set', `The reminder cannot be set. ${error.reason}`);

@@ -177,6 +177,31 @@ describe('RemindersVm over the app database', () => {
     expect(device.scheduled().map((a) => a.fireAt)).toEqual([at(12, 10)]);
   });
 
+  it('once exact alarms are allowed, the pending reminders are scheduled again, once', async () => {
+    const early = new TrainAllStation({ ...junction, stationDetailsId: 302, arrivalTime: '10:20' });
+    platform.state.exact = false;
+    const scheduledIds: string[] = [];
+    const port = platform.reminderNotifications;
+    const app = startApp({
+      ...port,
+      schedule: (alert) => (scheduledIds.push(alert.id), port.schedule(alert)),
+    });
+    const pending = await app.setReminder(request());
+    await app.setReminder(request({ station: early }));
+    clock = at(11, 0); // the 10:20 stop's reminder has fired
+    expect(await app.exactTiming()).toBe(false);
+    scheduledIds.length = 0;
+
+    platform.state.exact = true;
+    expect(await app.exactTiming()).toBe(true);
+    expect(scheduledIds).toEqual([pending.key]);
+    expect(await app.exactTiming()).toBe(true);
+    expect(scheduledIds).toEqual([pending.key]);
+
+    await app.openExactTimingSettings();
+    expect(platform.state.exactSettingsOpened).toBe(1);
+  });
+
   it('cancel removes the row and its notification', async () => {
     const kept = await vm.setReminder(request());
     const gone = await vm.setReminder(

@@ -69,6 +69,7 @@ export class RemindersVm {
   private readonly listeners = new Set<() => void>();
   // One change at a time: a poll never writes over a reminder being set or cancelled.
   private readonly serial = serialQueue();
+  private lastExact: boolean | undefined;
 
   constructor(
     private readonly store: ReminderStore,
@@ -171,6 +172,29 @@ export class RemindersVm {
       this.changed();
       for (const reminder of moved) await this.notifications.schedule(this.alertOf(reminder, now));
     }).catch((error: unknown) => log('Reminder update failed: ' + String(error)));
+  }
+
+  /**
+   * Whether alerts come on their minute. Once the user allows exact alarms, the reminders set
+   * before are scheduled again: each alarm keeps the kind it was set with.
+   */
+  async exactTiming(): Promise<boolean> {
+    const exact = await this.notifications.exactTiming();
+    const allowedSince = exact && this.lastExact === false;
+    this.lastExact = exact;
+    if (allowedSince) {
+      await this.serial(async () => {
+        const now = this.now();
+        for (const reminder of await this.store.getAllReminders()) {
+          if (reminder.fireAt > now) await this.notifications.schedule(this.alertOf(reminder, now));
+        }
+      }).catch((error: unknown) => log('Reminders not moved to exact alarms: ' + String(error)));
+    }
+    return exact;
+  }
+
+  openExactTimingSettings(): Promise<void> {
+    return this.notifications.openExactTimingSettings();
   }
 
   private alertOf(reminder: Reminder, now: number): ReminderAlert {
