@@ -1,0 +1,209 @@
+import Database from 'better-sqlite3';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { NetworkApiServices } from '@/data/network/NetworkApiServices';
+import { Reminder } from '@/models/Reminder';
+import { fakeReminderNotifications } from '@/platform/reminderNotifications.fake';
+import type { FreshApp } from '@/test/freshApp';
+import { freshApp, readCache, useNewDatabaseDirectory } from '@/test/freshApp';
+import type { StandIns } from '../../../server/standIns';
+import { startStandIns } from '../../../server/standIns';
+import { railway } from '../../../server/railway';
+import { RemindersVm } from '@/view_model/reminders/RemindersVm';
+
+// The device's notification service; these tests hand the view-model the port's fake.
+jest.mock('@/platform/reminderNotifications', () => ({}));
+
+const FILE = 'tarvel_database.db';
+const SET_ASIDE =
+  /^The database tarvel_database\.db could not be used \((.+)\): set aside as (tarvel_database\.db\.unusable-\d+); a new, empty one is made: the catalogue is fetched again, its reminders are lost$/;
+
+const CREATE_TRAINS =
+  'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
+  'trainNameUR TEXT,trainNameWithNumber TEXT,trainDescription TEXT,isLive INTEGER,' +
+  'isUp INTEGER,isCargo INTEGER,newIndex INTEGER)';
+const CREATE_STATIONS =
+  'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
+  'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)';
+const CREATE_REMINDERS =
+  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
+  'isFreight INTEGER NOT NULL,' +
+  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
+  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
+  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
+
+let dir: string;
+let lines: string[];
+let standIns: StandIns | undefined;
+
+beforeEach(() => {
+  dir = useNewDatabaseDirectory();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await standIns?.close();
+  standIns = undefined;
+});
+
+function withFile(build: (db: Database.Database) => void): void {
+  const db = new Database(join(dir, FILE));
+  try {
+    build(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A file a later app wrote: a schema this app does not know, with a reminder in it. */
+function futureFile(): void {
+  withFile((db) => {
+    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
+    db.exec('CREATE TABLE stars(trainId INTEGER PRIMARY KEY)');
+    db.exec(
+      "INSERT INTO reminders VALUES (7, 12, 'Lumelista Express 12Up', 0, 301, 'Lumelista', 30, " +
+        '1, 2, NULL, 3, 4102444800000)',
+    );
+    db.pragma('user_version = 99');
+  });
+}
+
+/** A version-1 file that already has a table the upgrade step makes: the step cannot run. */
+function stepFailsFile(): void {
+  withFile((db) => {
+    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};CREATE TABLE reminders(x INTEGER);`);
+    db.pragma('user_version = 1');
+  });
+}
+
+/** A real cache file whose table pages were overwritten after its header. */
+function damagedFile(): void {
+  withFile((db) => {
+    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
+    const insert = db.prepare('INSERT INTO stations (stationDetailsId, stationName) VALUES (?, ?)');
+    for (let id = 1; id <= 400; id++) insert.run(id, `Station number ${id} of a long line`);
+    db.pragma('user_version = 2');
+  });
+  const bytes = readFileSync(join(dir, FILE));
+  const pageSize = bytes.readUInt16BE(16);
+  // Everything after the first page (the schema) becomes noise.
+  for (let i = pageSize; i < bytes.length; i++) bytes[i] = (i * 131) % 251;
+  writeFileSync(join(dir, FILE), bytes);
+}
+
+const garbage = Buffer.from(
+  'This is no database, only what a storage fault left behind.\n'.repeat(80),
+);
+
+const unusableFiles: [string, () => void, RegExp][] = [
+  ['a file of garbage', () => writeFileSync(join(dir, FILE), garbage), /not a database/],
+  ['a file of a future version', futureFile, /Database version 99 is newer than this app's 2/],
+  ['a file whose upgrade step fails', stepFailsFile, /schema step to version 2 failed/],
+  ['a file with damaged pages', damagedFile, /malformed|check failed/],
+];
+
+/** A new run of the app over the same directory, its catalogue at the stand-ins. */
+function newRun(): { app: FreshApp; home: InstanceType<FreshApp['HomeVm']> } {
+  const app = freshApp();
+  const repo = new app.LiveTrainRepo({
+    apiBaseUrl: standIns!.apiUrl,
+    apiServices: new NetworkApiServices(),
+  });
+  return { app, home: new app.HomeVm({ trainsVm: new app.GetTrainsVm(repo) }) };
+}
+
+async function startUp(home: InstanceType<FreshApp['HomeVm']>): Promise<string[]> {
+  const results = await Promise.allSettled([home.getTrainsData(), home.getStationsData()]);
+  return results.map((r) => (r.status === 'rejected' ? String(r.reason) : 'ok'));
+}
+
+const tables = () =>
+  readCache<{ name: string }>(dir, "SELECT name FROM sqlite_master WHERE type = 'table'").map(
+    (row) => row.name,
+  );
+
+describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arrange, reason) => {
+  it('is set aside with one console line, and the start-up sync fills a new one', async () => {
+    arrange();
+    const before = readFileSync(join(dir, FILE));
+    standIns = await startStandIns();
+    const { home } = newRun();
+
+    expect(await startUp(home)).toEqual(['ok', 'ok']);
+
+    expect(lines).toHaveLength(1);
+    const [, why, asideName] = SET_ASIDE.exec(lines[0]) ?? [];
+    expect(why).toMatch(reason);
+    expect(readdirSync(dir).sort()).toEqual([asideName, FILE].sort());
+    expect(readFileSync(join(dir, asideName)).equals(before)).toBe(true);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(tables()).toEqual(['trains', 'stations', 'reminders']);
+    expect(home.liveTrains).toHaveLength(railway.trains.filter((t) => !t.isFreight).length);
+    expect(readCache(dir, 'SELECT COUNT(*) AS n FROM trains')).toEqual([
+      { n: railway.trains.length },
+    ]);
+    expect(readCache(dir, 'SELECT COUNT(*) AS n FROM stations')).toEqual([
+      { n: railway.stations.length },
+    ]);
+
+    // The next start reads the new file as it is: no line, no request needed.
+    lines.length = 0;
+    const next = newRun().home;
+    expect(await startUp(next)).toEqual(['ok', 'ok']);
+    expect(lines).toEqual([]);
+    expect(next.stations).toHaveLength(railway.stations.length);
+    expect(readdirSync(dir)).toHaveLength(2);
+  });
+
+  it('loses its reminders with that line, and the reminders start without failing', async () => {
+    arrange();
+    const app = freshApp();
+    const notifications = fakeReminderNotifications();
+    const vm = new RemindersVm(app.DatabaseHelper.instance, notifications.reminderNotifications);
+
+    await expect(vm.start()).resolves.toBeUndefined();
+    expect(await vm.list()).toEqual([]);
+    expect(notifications.scheduled()).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(SET_ASIDE)]);
+    const reminder = new Reminder({
+      trainId: 7,
+      isFreight: false,
+      stationId: 301,
+      stationName: 'Lumelista',
+      leadMinutes: 30,
+      createdAt: 1,
+      scheduledArrivalAt: 2,
+      estimatedArrivalAt: 3,
+      fireAt: 4,
+    });
+    await app.DatabaseHelper.instance.saveReminders([reminder]);
+    expect(await app.DatabaseHelper.instance.getAllReminders()).toEqual([reminder]);
+  });
+});
+
+describe('a cache file the app can use', () => {
+  it('is opened where it is, with no line, and keeps its rows', async () => {
+    withFile((db) => {
+      db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
+      db.exec("INSERT INTO stations (stationDetailsId, stationName) VALUES (4, 'Four')");
+      db.pragma('user_version = 2');
+    });
+    const { DatabaseHelper } = freshApp();
+    expect((await DatabaseHelper.instance.getAllStations()).map((s) => s.stationName)).toEqual([
+      'Four',
+    ]);
+    expect(lines).toEqual([]);
+    expect(readdirSync(dir)).toEqual([FILE]);
+  });
+
+  it('an empty file counts as new: it gets the tables, nothing is set aside', async () => {
+    writeFileSync(join(dir, FILE), '');
+    const { DatabaseHelper } = freshApp();
+    expect(await DatabaseHelper.instance.getAllStations()).toEqual([]);
+    expect(lines).toEqual([]);
+    expect(tables()).toEqual(['trains', 'stations', 'reminders']);
+    expect(existsSync(join(dir, FILE))).toBe(true);
+  });
+});
