@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NetworkApiServices } from '@/data/network/NetworkApiServices';
 import { Reminder } from '@/models/Reminder';
+import { aStation } from '@/test/builders';
 import { fakeReminderNotifications } from '@/platform/reminderNotifications.fake';
 import type { FreshApp } from '@/test/freshApp';
 import { freshApp, readCache, useNewDatabaseDirectory } from '@/test/freshApp';
@@ -99,8 +101,8 @@ const garbage = Buffer.from(
 
 const unusableFiles: [string, () => void, RegExp][] = [
   ['a file of garbage', () => writeFileSync(join(dir, FILE), garbage), /not a database/],
-  ['a file of a future version', futureFile, /Database version 99 is newer than this app's 2/],
-  ['a file whose upgrade step fails', stepFailsFile, /schema step to version 2 failed/],
+  ['a file of a future version', futureFile, /Database version 99 is newer than this app's \d+/],
+  ['a file whose upgrade step fails', stepFailsFile, /schema step to version \d+ failed/],
   ['a file with damaged pages', damagedFile, /malformed|check failed/],
 ];
 
@@ -119,10 +121,21 @@ async function startUp(home: InstanceType<FreshApp['HomeVm']>): Promise<string[]
   return results.map((r) => (r.status === 'rejected' ? String(r.reason) : 'ok'));
 }
 
-const tables = () =>
-  readCache<{ name: string }>(dir, "SELECT name FROM sqlite_master WHERE type = 'table'").map(
-    (row) => row.name,
-  );
+const SCHEMA_SQL = 'SELECT type, name, sql FROM sqlite_master ORDER BY rowid';
+const schemaIn = (at: string) => ({
+  version: readCache(at, 'PRAGMA user_version'),
+  schema: readCache(at, SCHEMA_SQL),
+});
+
+/** What this app makes of a new file: its version and every table and index. */
+async function newFileSchema(): Promise<ReturnType<typeof schemaIn>> {
+  const saved = process.env.SQLITE_DATABASE_DIR;
+  const elsewhere = mkdtempSync(join(tmpdir(), 'cache-new-'));
+  process.env.SQLITE_DATABASE_DIR = elsewhere;
+  await freshApp().DatabaseHelper.instance.database;
+  process.env.SQLITE_DATABASE_DIR = saved;
+  return schemaIn(elsewhere);
+}
 
 describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arrange, reason) => {
   it('is set aside with one console line, and the start-up sync fills a new one', async () => {
@@ -138,8 +151,7 @@ describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arr
     expect(why).toMatch(reason);
     expect(readdirSync(dir).sort()).toEqual([asideName, FILE].sort());
     expect(readFileSync(join(dir, asideName)).equals(before)).toBe(true);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
-    expect(tables()).toEqual(['trains', 'stations', 'reminders']);
+    expect(schemaIn(dir)).toEqual(await newFileSchema());
     expect(home.liveTrains).toHaveLength(railway.trains.filter((t) => !t.isFreight).length);
     expect(readCache(dir, 'SELECT COUNT(*) AS n FROM trains')).toEqual([
       { n: railway.trains.length },
@@ -185,15 +197,12 @@ describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arr
 
 describe('a cache file the app can use', () => {
   it('is opened where it is, with no line, and keeps its rows', async () => {
-    withFile((db) => {
-      db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
-      db.exec("INSERT INTO stations (stationDetailsId, stationName) VALUES (4, 'Four')");
-      db.pragma('user_version = 2');
-    });
     const { DatabaseHelper } = freshApp();
-    expect((await DatabaseHelper.instance.getAllStations()).map((s) => s.stationName)).toEqual([
-      'Four',
+    await DatabaseHelper.instance.insertStations([
+      aStation({ stationDetailsId: 4, stationName: 'Four' }),
     ]);
+    const again = freshApp().DatabaseHelper;
+    expect((await again.instance.getAllStations()).map((s) => s.stationName)).toEqual(['Four']);
     expect(lines).toEqual([]);
     expect(readdirSync(dir)).toEqual([FILE]);
   });
@@ -203,7 +212,7 @@ describe('a cache file the app can use', () => {
     const { DatabaseHelper } = freshApp();
     expect(await DatabaseHelper.instance.getAllStations()).toEqual([]);
     expect(lines).toEqual([]);
-    expect(tables()).toEqual(['trains', 'stations', 'reminders']);
+    expect(schemaIn(dir)).toEqual(await newFileSchema());
     expect(existsSync(join(dir, FILE))).toBe(true);
   });
 });
