@@ -238,3 +238,33 @@ describe.each(listScreens)('$name over a cache that a start-up sync filled', (li
     expect(next.cargoTrains.map((train) => train.trainId)).toEqual(freightIds);
   });
 });
+
+describe('a cache where an earlier version stored freight trains as passenger trains', () => {
+  it('mends at the first opening of the live tracking list, and the next start caches freight', async () => {
+    standIns = await startStandIns({ failures: { [CARGO_PATH]: { status: 500, times: 1 } } });
+    pointAppAt({ apiUrl: standIns.apiUrl });
+    const first = newRun();
+    await startUp(first);
+    // What the list of all trains used to write back in such a run.
+    const all = (await first.trainsVm.getAllTrains()).response ?? [];
+    await first.insertTrains(all, false);
+    expect(cacheParts()).toEqual({
+      ...withoutFreight,
+      passenger: [...passengerIds, ...freightIds],
+    });
+
+    // Its freight sync clashes with those rows, as any train cached under both kinds does.
+    const damaged = newRun();
+    expect(await startUp(damaged)).toEqual([
+      'SqliteError: UNIQUE constraint failed: trains.trainId',
+      'ok',
+    ]);
+    const failedWriteBacks = recordWriteBacks(damaged);
+    await openAndSettle(damaged, LiveTracking as never, undefined);
+    expect(await failedWriteBacks()).toEqual([]);
+    expect(cacheParts()).toEqual(withoutFreight);
+
+    expect(await startUp(newRun())).toEqual(['ok', 'ok']);
+    expect(cacheParts()).toEqual(full);
+  });
+});
