@@ -10,12 +10,7 @@ import type {
   SqlValue,
   SqliteDatabase,
 } from '@/platform/sqlitePort';
-import {
-  bringToSchema,
-  openOrSetAside,
-  singleInstancePerName,
-  unusableIfDamaged,
-} from '@/platform/sqlitePort';
+import { FILE_SUFFIXES, openOrSetAside, singleInstancePerName } from '@/platform/sqlitePort';
 
 // Node (jest, benchmarks): better-sqlite3. The app builds pick sqlite.native.ts / sqlite.web.ts.
 
@@ -99,30 +94,15 @@ function schemaAccess(db: Database.Database): SchemaAccess {
   };
 }
 
-// SQLite's files beside the database: a journal left behind would be read into the new file.
-const JOURNALS = ['', '-journal', '-wal', '-shm'];
-
 export const openDatabase: OpenDatabase = singleInstancePerName((name, options) => {
   const path = join(databasesDirectory(), name);
-  return openOrSetAside(name, {
-    open: async () => {
-      let connection: ReturnType<typeof connect>;
-      try {
-        connection = connect(path);
-      } catch (error) {
-        throw unusableIfDamaged(ownError(error));
-      }
-      try {
-        await bringToSchema(schemaAccess(connection.raw), options);
-      } catch (error) {
-        connection.raw.close();
-        throw ownError(error);
-      }
-      return connection;
-    },
+  return openOrSetAside<ReturnType<typeof connect>>(name, options, {
+    connect: guarded(() => connect(path)),
+    schema: (connection) => schemaAccess(connection.raw),
+    close: async (connection) => void connection.raw.close(),
     setAside: async (asideName) => {
       const aside = join(dirname(path), asideName);
-      for (const suffix of JOURNALS) {
+      for (const suffix of FILE_SUFFIXES) {
         if (existsSync(path + suffix)) renameSync(path + suffix, aside + suffix);
       }
       return true;

@@ -1,20 +1,13 @@
 import * as SQLite from 'expo-sqlite';
 
 import type {
-  DatabaseFile,
   OpenDatabase,
   SchemaAccess,
   SqlRow,
   SqlValue,
   SqliteDatabase,
 } from '@/platform/sqlitePort';
-import {
-  bringToSchema,
-  openOrSetAside,
-  serialQueue,
-  singleInstancePerName,
-  unusableIfDamaged,
-} from '@/platform/sqlitePort';
+import { openOrSetAside, serialQueue, singleInstancePerName } from '@/platform/sqlitePort';
 
 // The app on a device and on the web: expo-sqlite's async API, in its default directory; each
 // build says how an unusable file is moved away.
@@ -72,25 +65,14 @@ function schemaAccess(db: SQLite.SQLiteDatabase): SchemaAccess {
 export function expoOpenDatabase(
   setAside: (name: string, asideName: string) => Promise<boolean>,
 ): OpenDatabase {
-  return singleInstancePerName((name, options) => {
-    const file: DatabaseFile<SqliteDatabase> = {
-      open: async () => {
-        let db: SQLite.SQLiteDatabase;
-        try {
-          db = await SQLite.openDatabaseAsync(name);
-        } catch (error) {
-          throw unusableIfDamaged(error);
-        }
-        try {
-          await bringToSchema(schemaAccess(db), options);
-        } catch (error) {
-          await db.closeAsync().catch(() => undefined);
-          throw error;
-        }
-        return wrap(db);
-      },
-      setAside: (asideName) => setAside(name, asideName),
-    };
-    return openOrSetAside(name, file);
-  });
+  return singleInstancePerName(async (name, options) =>
+    wrap(
+      await openOrSetAside(name, options, {
+        connect: () => SQLite.openDatabaseAsync(name),
+        schema: schemaAccess,
+        close: (db) => db.closeAsync(),
+        setAside: (asideName) => setAside(name, asideName),
+      }),
+    ),
+  );
 }

@@ -121,10 +121,11 @@ export async function bringToSchema(db: SchemaAccess, options: OpenOptions): Pro
   }
 }
 
-/** How one adapter opens a file, and moves it out of the way. */
+/** What one adapter does with a file: connect, reach its schema, close, move it away. */
 export interface DatabaseFile<C> {
-  /** Opens the file and brings it to the schema; closes what it opened when that fails. */
-  open(): Promise<C>;
+  connect(): Promise<C>;
+  schema(connection: C): SchemaAccess;
+  close(connection: C): Promise<void>;
   /**
    * Moves the file, with its journals, to `asideName` in the same directory. Resolves false
    * where the platform can only remove it.
@@ -132,18 +133,38 @@ export interface DatabaseFile<C> {
   setAside(asideName: string): Promise<boolean>;
 }
 
+// SQLite's files beside a database: a journal left behind would be read into the new file.
+export const FILE_SUFFIXES = ['', '-journal', '-wal', '-shm'] as const;
+
+async function openAtSchema<C>(file: DatabaseFile<C>, options: OpenOptions): Promise<C> {
+  let connection: C;
+  try {
+    connection = await file.connect();
+  } catch (error) {
+    throw unusableIfDamaged(error);
+  }
+  try {
+    await bringToSchema(file.schema(connection), options);
+  } catch (error) {
+    await file.close(connection).catch(() => undefined);
+    throw error;
+  }
+  return connection;
+}
+
 /**
- * Opens the file; one that cannot be used is set aside, with one console line, and a new one
- * is made, which the next sync fills. Whatever the old file held, reminders too, is no longer
- * read. A failure that is not the file's own is thrown as it came.
+ * Opens the file at the schema of `options`; one that cannot be used is set aside, with one
+ * console line, and a new one is made, which the next sync fills. Whatever the old file held,
+ * reminders too, is no longer read. A failure that is not the file's own is thrown as it came.
  */
 export async function openOrSetAside<C>(
   name: string,
+  options: OpenOptions,
   file: DatabaseFile<C>,
   now: () => number = Date.now,
 ): Promise<C> {
   try {
-    return await file.open();
+    return await openAtSchema(file, options);
   } catch (error) {
     if (!isUnusable(error)) throw error;
     const asideName = `${name}.unusable-${now()}`;
@@ -155,7 +176,7 @@ export async function openOrSetAside<C>(
         (kept ? `set aside as ${asideName}` : 'removed') +
         '; a new, empty one is made: the catalogue is fetched again, its reminders are lost',
     );
-    return file.open();
+    return openAtSchema(file, options);
   }
 }
 

@@ -196,6 +196,14 @@ const listScreens: ListScreen[] = [
   },
 ];
 
+/** Opens the screen: the writes it made, and those of its write-backs that failed. */
+async function openAndRecord(home: HomeVm, list: ListScreen) {
+  const writes = recordWrites(await home.dbHelper.database);
+  const failedWriteBacks = recordWriteBacks(home);
+  await openAndSettle(home, list.Screen, list.params);
+  return { writes, failed: await failedWriteBacks() };
+}
+
 describe.each(listScreens)('$name over a cache that a start-up sync filled', (list) => {
   it('on the next start writes only its own part, and every part holds the catalogue after', async () => {
     standIns = await startStandIns();
@@ -205,12 +213,7 @@ describe.each(listScreens)('$name over a cache that a start-up sync filled', (li
 
     const home = newRun();
     expect(await startUp(home)).toEqual(['ok', 'ok']);
-    const writes = recordWrites(await home.dbHelper.database);
-    const failedWriteBacks = recordWriteBacks(home);
-    await openAndSettle(home, list.Screen, list.params);
-
-    expect(await failedWriteBacks()).toEqual([]);
-    expect(writes).toEqual(list.writes.filled);
+    expect(await openAndRecord(home, list)).toEqual({ writes: list.writes.filled, failed: [] });
     expect(cacheParts()).toEqual(full);
     // The run after it still starts cleanly from the cache.
     expect(await startUp(newRun())).toEqual(['ok', 'ok']);
@@ -224,12 +227,7 @@ describe.each(listScreens)('$name over a cache that a start-up sync filled', (li
     expect(await startUp(home)).toEqual(['Exception: Failed to get cargo Trains', 'ok']);
     expect(cacheParts()).toEqual(withoutFreight);
 
-    const writes = recordWrites(await home.dbHelper.database);
-    const failedWriteBacks = recordWriteBacks(home);
-    await openAndSettle(home, list.Screen, list.params);
-
-    expect(await failedWriteBacks()).toEqual([]);
-    expect(writes).toEqual(list.writes.noFreight);
+    expect(await openAndRecord(home, list)).toEqual({ writes: list.writes.noFreight, failed: [] });
     expect(cacheParts()).toEqual(withoutFreight);
     const next = newRun();
     expect(await startUp(next)).toEqual(['ok', 'ok']);

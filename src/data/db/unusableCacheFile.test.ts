@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +7,7 @@ import { Reminder } from '@/models/Reminder';
 import { aStation } from '@/test/builders';
 import { fakeReminderNotifications } from '@/platform/reminderNotifications.fake';
 import type { FreshApp } from '@/test/freshApp';
-import { freshApp, readCache, useNewDatabaseDirectory } from '@/test/freshApp';
+import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
 import type { StandIns } from '../../../server/standIns';
 import { startStandIns } from '../../../server/standIns';
 import { railway } from '../../../server/railway';
@@ -20,20 +19,6 @@ jest.mock('@/platform/reminderNotifications', () => ({}));
 const FILE = 'tarvel_database.db';
 const SET_ASIDE =
   /^The database tarvel_database\.db could not be used \((.+)\): set aside as (tarvel_database\.db\.unusable-\d+); a new, empty one is made: the catalogue is fetched again, its reminders are lost$/;
-
-const CREATE_TRAINS =
-  'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
-  'trainNameUR TEXT,trainNameWithNumber TEXT,trainDescription TEXT,isLive INTEGER,' +
-  'isUp INTEGER,isCargo INTEGER,newIndex INTEGER)';
-const CREATE_STATIONS =
-  'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
-  'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)';
-const CREATE_REMINDERS =
-  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
-  'isFreight INTEGER NOT NULL,' +
-  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
-  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
-  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
 let dir: string;
 let lines: string[];
@@ -50,47 +35,43 @@ afterEach(async () => {
   standIns = undefined;
 });
 
-function withFile(build: (db: Database.Database) => void): void {
-  const db = new Database(join(dir, FILE));
-  try {
-    build(db);
-  } finally {
-    db.close();
-  }
+const aReminder = new Reminder({
+  trainId: 7,
+  isFreight: false,
+  stationId: 301,
+  stationName: 'Lumelista',
+  leadMinutes: 30,
+  createdAt: 1,
+  scheduledArrivalAt: 2,
+  estimatedArrivalAt: 3,
+  fireAt: 4102444800000,
+});
+
+/** A file as this app makes it, with stations and a reminder, then changed from outside. */
+async function appFile(change: string): Promise<void> {
+  const helper = freshApp().DatabaseHelper.instance;
+  await helper.insertStations(
+    Array.from({ length: 400 }, (_, i) =>
+      aStation({ stationDetailsId: i + 1, stationName: `Station number ${i + 1} of a long line` }),
+    ),
+  );
+  await helper.saveReminders([aReminder]);
+  writeCache(dir, change);
 }
 
 /** A file a later app wrote: a schema this app does not know, with a reminder in it. */
-function futureFile(): void {
-  withFile((db) => {
-    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
-    db.exec('CREATE TABLE stars(trainId INTEGER PRIMARY KEY)');
-    db.exec(
-      "INSERT INTO reminders VALUES (7, 12, 'Lumelista Express 12Up', 0, 301, 'Lumelista', 30, " +
-        '1, 2, NULL, 3, 4102444800000)',
-    );
-    db.pragma('user_version = 99');
-  });
-}
+const futureFile = () =>
+  appFile('CREATE TABLE stars(trainId INTEGER PRIMARY KEY); PRAGMA user_version = 99');
 
 /** A version-1 file that already has a table the upgrade step makes: the step cannot run. */
-function stepFailsFile(): void {
-  withFile((db) => {
-    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};CREATE TABLE reminders(x INTEGER);`);
-    db.pragma('user_version = 1');
-  });
-}
+const stepFailsFile = () =>
+  appFile('DROP TABLE reminders; CREATE TABLE reminders(x INTEGER); PRAGMA user_version = 1');
 
-/** A real cache file whose table pages were overwritten after its header. */
-function damagedFile(): void {
-  withFile((db) => {
-    db.exec(`${CREATE_TRAINS};${CREATE_STATIONS};${CREATE_REMINDERS};`);
-    const insert = db.prepare('INSERT INTO stations (stationDetailsId, stationName) VALUES (?, ?)');
-    for (let id = 1; id <= 400; id++) insert.run(id, `Station number ${id} of a long line`);
-    db.pragma('user_version = 2');
-  });
+/** A real cache file whose table pages were overwritten after the first (the schema). */
+async function damagedFile(): Promise<void> {
+  await appFile('');
   const bytes = readFileSync(join(dir, FILE));
   const pageSize = bytes.readUInt16BE(16);
-  // Everything after the first page (the schema) becomes noise.
   for (let i = pageSize; i < bytes.length; i++) bytes[i] = (i * 131) % 251;
   writeFileSync(join(dir, FILE), bytes);
 }
@@ -99,7 +80,7 @@ const garbage = Buffer.from(
   'This is no database, only what a storage fault left behind.\n'.repeat(80),
 );
 
-const unusableFiles: [string, () => void, RegExp][] = [
+const unusableFiles: [string, () => void | Promise<void>, RegExp][] = [
   ['a file of garbage', () => writeFileSync(join(dir, FILE), garbage), /not a database/],
   ['a file of a future version', futureFile, /Database version 99 is newer than this app's \d+/],
   ['a file whose upgrade step fails', stepFailsFile, /schema step to version \d+ failed/],
@@ -139,7 +120,7 @@ async function newFileSchema(): Promise<ReturnType<typeof schemaIn>> {
 
 describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arrange, reason) => {
   it('is set aside with one console line, and the start-up sync fills a new one', async () => {
-    arrange();
+    await arrange();
     const before = readFileSync(join(dir, FILE));
     standIns = await startStandIns();
     const { home } = newRun();
@@ -170,7 +151,7 @@ describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arr
   });
 
   it('loses its reminders with that line, and the reminders start without failing', async () => {
-    arrange();
+    await arrange();
     const app = freshApp();
     const notifications = fakeReminderNotifications();
     const vm = new RemindersVm(app.DatabaseHelper.instance, notifications.reminderNotifications);
@@ -179,17 +160,7 @@ describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arr
     expect(await vm.list()).toEqual([]);
     expect(notifications.scheduled()).toEqual([]);
     expect(lines).toEqual([expect.stringMatching(SET_ASIDE)]);
-    const reminder = new Reminder({
-      trainId: 7,
-      isFreight: false,
-      stationId: 301,
-      stationName: 'Lumelista',
-      leadMinutes: 30,
-      createdAt: 1,
-      scheduledArrivalAt: 2,
-      estimatedArrivalAt: 3,
-      fireAt: 4,
-    });
+    const reminder = aReminder.with({ fireAt: 4 });
     await app.DatabaseHelper.instance.saveReminders([reminder]);
     expect(await app.DatabaseHelper.instance.getAllReminders()).toEqual([reminder]);
   });
