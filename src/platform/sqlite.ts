@@ -1,10 +1,16 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import type { OpenDatabase, SqlRow, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
-import { schemaSteps, singleInstancePerName } from '@/platform/sqlitePort';
+import type {
+  OpenDatabase,
+  SchemaAccess,
+  SqlRow,
+  SqlValue,
+  SqliteDatabase,
+} from '@/platform/sqlitePort';
+import { FILE_SUFFIXES, openOrSetAside, singleInstancePerName } from '@/platform/sqlitePort';
 
 // Node (jest, benchmarks): better-sqlite3. The app builds pick sqlite.native.ts / sqlite.web.ts.
 
@@ -77,16 +83,29 @@ function connect(path: string): SqliteDatabase & { raw: Database.Database } {
   };
 }
 
-export const openDatabase: OpenDatabase = singleInstancePerName(async (name, options) => {
-  const connection = connect(join(databasesDirectory(), name));
-  const db = connection.raw;
-  const stored = db.pragma('user_version', { simple: true }) as number;
-  if (stored !== Math.trunc(options.version)) {
-    const steps = schemaSteps(stored, options);
-    db.transaction(() => {
-      for (const sql of steps) db.exec(sql);
-      db.pragma(`user_version = ${Math.trunc(options.version)}`);
-    })();
-  }
-  return connection;
+function schemaAccess(db: Database.Database): SchemaAccess {
+  return {
+    readCell: async (sql) => db.prepare(sql).pluck().get() as SqlValue | undefined,
+    runInTransaction: async (statements) => {
+      db.transaction(() => {
+        for (const sql of statements) db.exec(sql);
+      })();
+    },
+  };
+}
+
+export const openDatabase: OpenDatabase = singleInstancePerName((name, options) => {
+  const path = join(databasesDirectory(), name);
+  return openOrSetAside<ReturnType<typeof connect>>(name, options, {
+    connect: guarded(() => connect(path)),
+    schema: (connection) => schemaAccess(connection.raw),
+    close: async (connection) => void connection.raw.close(),
+    setAside: async (asideName) => {
+      const aside = join(dirname(path), asideName);
+      for (const suffix of FILE_SUFFIXES) {
+        if (existsSync(path + suffix)) renameSync(path + suffix, aside + suffix);
+      }
+      return true;
+    },
+  });
 });

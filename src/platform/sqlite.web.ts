@@ -1,5 +1,32 @@
+import * as SQLite from 'expo-sqlite';
+
+import { expoOpenDatabase } from '@/platform/sqliteExpo';
+
+/**
+ * The browser's files live in the wasm build's own storage, which cannot rename: a file that
+ * SQLite can still read is copied under the new name, then removed.
+ */
+async function copyThenRemove(name: string, asideName: string): Promise<boolean> {
+  let kept = false;
+  try {
+    const source = await SQLite.openDatabaseAsync(name);
+    const copy = await SQLite.openDatabaseAsync(asideName);
+    try {
+      await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: copy });
+      kept = true;
+    } finally {
+      await copy.closeAsync();
+      await source.closeAsync();
+    }
+  } catch {
+    await SQLite.deleteDatabaseAsync(asideName).catch(() => undefined);
+  }
+  await SQLite.deleteDatabaseAsync(name);
+  return kept;
+}
+
 // expo-sqlite serves the browser too (its wasm build); the adapter is the same.
-export { openDatabase } from '@/platform/sqlite.native';
+export const openDatabase = expoOpenDatabase(copyThenRemove);
 
 // A build for the benchmark (bench/sqliteWeb.ts) carries its page-side half; others drop it.
 if (process.env.EXPO_PUBLIC_SQLITE_BENCH === '1') {

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { wrap } from '@/platform/sqlite.native';
+import { wrap } from '@/platform/sqliteExpo';
 import type { SqlStatement, SqlValue } from '@/platform/sqlitePort';
 
 // Only in a build made for the benchmark (EXPO_PUBLIC_SQLITE_BENCH=1): the shipped adapter's

@@ -101,12 +101,19 @@ describe('DatabaseHelper on a real SQLite file', () => {
     expect(await helper.getAllReminders()).toEqual([reminder]);
   });
 
-  it('refuses a file from a newer app instead of reading it with the wrong schema', async () => {
-    writeCache(dir, 'PRAGMA user_version = 3');
-    const { DatabaseHelper } = freshApp();
-    await expect(DatabaseHelper.instance.getAllStations()).rejects.toThrow(
-      'Database version 3 is newer',
+  it('sets a file from a newer app aside instead of reading it with the wrong schema', async () => {
+    writeCache(
+      dir,
+      'CREATE TABLE stations(stationDetailsId INTEGER); INSERT INTO stations VALUES (9)',
     );
+    writeCache(dir, 'PRAGMA user_version = 99');
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const { DatabaseHelper } = freshApp();
+    expect(await DatabaseHelper.instance.getAllStations()).toEqual([]);
+    jest.restoreAllMocks();
+    expect(lines).toEqual([expect.stringContaining('Database version 99 is newer')]);
+    expect(readCache(dir, 'PRAGMA user_version')).not.toEqual([{ user_version: 99 }]);
   });
 
   it('opens again on the next use after a first open failed', async () => {

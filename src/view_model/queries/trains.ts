@@ -22,17 +22,27 @@ export type CachedThenFresh<T> = {
   errorMessage: string;
 };
 
+/**
+ * The cache part a list may replace: the passenger or the freight trains. The list of all trains
+ * has none: it mixes both kinds, and written as one kind it would clash with the other's rows.
+ */
+function cachePartOf(kind: TrainListKind): { isCargo: boolean } | undefined {
+  return kind === 'all' ? undefined : { isCargo: kind === 'cargo' };
+}
+
 function trainListFn(kind: TrainListKind, { repo }: Sources, homeVm: HomeVm, hadCache: boolean) {
+  const part = hadCache ? cachePartOf(kind) : undefined;
   return () =>
     freshTrainList(kind, repo, {
       onFailure: () => kind === 'all' && log('failed to get trains'),
-      writeBack: hadCache ? (trains) => homeVm.insertTrains(trains, kind === 'cargo') : undefined,
+      writeBack: part && ((trains) => homeVm.insertTrains(trains, part.isCargo)),
     });
 }
 
 /**
  * A catalogue train list: the HomeVm's cached trains at once, then the API's list. The tracking
- * lists write the fresh list back when they started from a cache.
+ * lists write the fresh list back to their own part when they started from a cache; the list of
+ * all trains writes nothing.
  */
 export function useTrainList(
   kind: TrainListKind,
