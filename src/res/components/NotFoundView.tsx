@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/res/paper';
 
 import { colors, montserrat } from '@/res/theme';
-import { goHome } from '@/shell/appNavigation';
+import { shell } from '@/navigation/shellPort';
 
 export const NOT_FOUND_TITLE = 'Not found';
 
@@ -18,7 +18,7 @@ export function NotFoundView({ message }: { message: string }) {
         mode="contained"
         buttonColor={colors.brand}
         textColor={colors.white}
-        onPress={goHome}
+        onPress={shell.goHome}
         style={styles.home}
       >
         Home
