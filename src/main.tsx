@@ -13,6 +13,7 @@ import { PaperProvider } from '@/res/paper';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
+import { formatDocumentTitle } from '@/shell/documentTitle';
 import { appLinking } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
 import { markNavigationStarted, SlideIn } from '@/shell/SlideIn';
@@ -37,7 +38,7 @@ import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
 import { NotFound } from '@/view/NotFound/NotFound';
 
-export const APP_TITLE = 'Tarvel Live-Updates';
+export { APP_TITLE } from '@/shell/documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,7 +96,7 @@ export function MyApp() {
             startReminderService();
           }}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: formatDocumentTitle }}
         >
           <Stack.Navigator
             initialRouteName="Home"
