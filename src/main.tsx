@@ -14,6 +14,7 @@ import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
 import { formatDocumentTitle } from '@/shell/documentTitle';
+import { startFirstScreenBack } from '@/shell/firstScreen';
 import { appLinking } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
 import { markNavigationStarted, SlideIn } from '@/shell/SlideIn';
@@ -94,6 +95,7 @@ export function MyApp() {
           onReady={() => {
             markNavigationStarted();
             startReminderService();
+            startFirstScreenBack();
           }}
           theme={navigationTheme}
           documentTitle={{ formatter: formatDocumentTitle }}
