@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shell } from '@/navigation/shellPort';
+import { brandButton } from '@/res/components/ChoiceButton';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
@@ -14,14 +15,7 @@ export function NotFoundView({ message }: { message: string }) {
       <GradientAppBar title={NOT_FOUND_TITLE} />
       <View style={styles.centre}>
         <Text style={[styles.message, montserrat(400)]}>{message}</Text>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          labelStyle={montserrat(600)}
-          onPress={shell.goHome}
-          style={styles.home}
-        >
+        <Button {...brandButton} onPress={shell.goHome} style={styles.home}>
           Home
         </Button>
       </View>
