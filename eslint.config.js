@@ -33,8 +33,8 @@ const layerZones = [
     target: 'navigation',
     banned: ['view', 'shell', 'utils', 'res', 'view_model', 'repository', 'data', 'platform'],
   },
-  { target: 'res', banned: ['view', 'utils', 'navigation', 'view_model'] },
-  { target: 'utils', banned: ['view', 'res', 'navigation'] },
+  { target: 'res', banned: ['view', 'shell', 'utils', 'navigation', 'view_model'] },
+  { target: 'utils', banned: ['view', 'shell', 'res', 'navigation'] },
   ...['models', 'config', 'extensions'].map((target) => ({
     target,
     banned: [...top, 'view_model', 'repository', 'data', 'platform'],
@@ -43,8 +43,14 @@ const layerZones = [
   banned.map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
-    // The texts of the app are a resource every layer may use.
-    except: from === 'res' ? ['./translations.ts'] : [],
+    // The texts of the app are a resource every layer may use; the UI kit and the small services
+    // reach the shell above them through its port alone.
+    except:
+      from === 'res'
+        ? ['./translations.ts']
+        : from === 'navigation' && (target === 'res' || target === 'utils')
+          ? ['./shellPort.ts']
+          : [],
     message: `src/${target} sits below src/${from}: imports run down the layers (docs/architecture.md).`,
   })),
 );

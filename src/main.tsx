@@ -13,6 +13,8 @@ import { PaperProvider } from '@/res/paper';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef } from '@/shell/appNavigation';
+import { formatDocumentTitle } from '@/shell/documentTitle';
+import { startFirstScreenBack } from '@/shell/firstScreen';
 import { appLinking } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
 import { markNavigationStarted, SlideIn } from '@/shell/SlideIn';
@@ -37,7 +39,7 @@ import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
 import { NotFound } from '@/view/NotFound/NotFound';
 
-export const APP_TITLE = 'Tarvel Live-Updates';
+export { APP_TITLE } from '@/shell/documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -93,9 +95,10 @@ export function MyApp() {
           onReady={() => {
             markNavigationStarted();
             startReminderService();
+            startFirstScreenBack();
           }}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: formatDocumentTitle }}
         >
           <Stack.Navigator
             initialRouteName="Home"

@@ -47,7 +47,7 @@ function popupContent(marker: MapMarkerData): HTMLElement {
   // Built from text nodes so that names from the feed never become markup.
   const box = document.createElement('div');
   const title = document.createElement('div');
-  title.style.fontWeight = '600';
+  title.className = 'app-popup-title';
   title.textContent = marker.title ?? '';
   box.appendChild(title);
   if (marker.snippet !== undefined) {

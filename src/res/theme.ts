@@ -92,11 +92,24 @@ const derivedColors = {
   backdrop: withAlpha(lightScheme.inverseSurface, 0.4),
 };
 
+/** The UI kit's type scale in Montserrat, so that a part without a face of its own draws in it. */
+function inMontserrat(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const faceOf = (weight: string | undefined) =>
+    Number(weight) in montserratFaces ? (Number(weight) as Weight) : 400;
+  return Object.fromEntries(
+    Object.entries(fonts).map(([name, font]) => [
+      name,
+      { ...font, fontFamily: montserratFaces[faceOf(font.fontWeight)] },
+    ]),
+  ) as MD3Theme['fonts'];
+}
+
 /** The app's one look: it does not follow the device's dark mode. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   colors: { ...MD3LightTheme.colors, ...lightScheme, ...derivedColors },
+  fonts: inMontserrat(MD3LightTheme.fonts),
 };
 
 /** Every dialog's box: white, as the dialogs are drawn, and never wider than a dialog reads well. */

@@ -8,6 +8,7 @@ import { Button, Dialog, Modal, Portal } from '@/res/paper';
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
 import { goBack } from '@/shell/appNavigation';
+import { isOnFirstScreen } from '@/shell/firstScreen';
 import { colors, dialogLook, montserrat } from '@/res/theme';
 
 type BoxProps = {
@@ -117,7 +118,10 @@ const isTextField = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 
-/** In a browser Escape is the back action: the top dialog first, then the screen. */
+/**
+ * In a browser Escape is the back action: the top dialog first, then the screen, except on the
+ * visit's first screen, where back belongs to the browser.
+ */
 function useEscapeKey(): void {
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
@@ -125,7 +129,7 @@ function useEscapeKey(): void {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (overlayStore.dismissTop()) event.preventDefault();
       // A search field keeps Escape for itself.
-      else if (!isTextField(event.target)) goBack();
+      else if (!isTextField(event.target) && !isOnFirstScreen()) goBack();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

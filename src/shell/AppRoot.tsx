@@ -4,8 +4,12 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/shell/queryClient';
+import { installShellPort } from '@/shell/shellPort';
 import type { HomeVm } from '@/view_model/HomeVm';
 import { HomeVmProvider } from '@/view_model/HomeVmProvider';
+
+// Whatever renders the app's root (the app, a test) finds the shell's services in place below it.
+installShellPort();
 
 type Props = {
   children: ReactNode;

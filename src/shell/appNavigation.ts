@@ -2,10 +2,12 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { ModalOptions } from '@/navigation/shellPort';
 import type { DialogButton } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
 
 export type { DialogButton } from '@/shell/overlayStore';
+export type { ModalOptions } from '@/navigation/shellPort';
 
 /** The one navigation container of the app; screens and helpers navigate through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -79,16 +81,6 @@ export function showDialog(
 export function showLeavingDialog(title: string, message: string, leave: () => void): () => void {
   return showDialog(title, message, [{ label: 'Ok', onPress: leave }], { onDismiss: leave });
 }
-
-export type ModalOptions = {
-  /** The dialog's title, as a screen reader names it. */
-  label?: string;
-  /** A tap outside closes the modal (default false). */
-  dismissable?: boolean;
-  /** Runs after the system back action has closed the modal. */
-  onBack?: () => void;
-  boxStyle?: object;
-};
 
 /** A modal with content of the caller's own; `render` gets the function that closes it. */
 export function showModal(

@@ -1,4 +1,4 @@
-import { showSnackBar } from '@/shell/appNavigation';
+import { shell } from '@/navigation/shellPort';
 
 export const CONNECTIVITY_TITLE = 'Internet Connectivity';
 export const CONNECTIVITY_MESSAGE =
@@ -6,5 +6,5 @@ export const CONNECTIVITY_MESSAGE =
 
 /** The connectivity snack bar: top of the screen, white, for 3 seconds. */
 export function snakeBar(): void {
-  showSnackBar(CONNECTIVITY_TITLE, CONNECTIVITY_MESSAGE, 3000);
+  shell.showSnackBar(CONNECTIVITY_TITLE, CONNECTIVITY_MESSAGE, 3000);
 }

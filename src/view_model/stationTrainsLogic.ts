@@ -113,6 +113,11 @@ export type StationTrainsResult<T> =
   | { kind: 'none'; message: string }
   | { kind: 'failed'; errorMessage: string };
 
+/** The title of a station's live trains of one direction: "Lahore - Dn". */
+export function stationTrainsTitle(stationName: string, isDown: boolean): string {
+  return `${stationName}${isDown ? ' - Dn' : ' - Up'}`;
+}
+
 /** "5 Mar, 2025": the date line under a station title and in the dialog. */
 export function titleDate(now: Date = new Date()): string {
   return format(now, 'd MMM, yyyy');

@@ -7,6 +7,14 @@ import { colors, montserrat } from '@/res/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** A filled button in the brand colour: white Montserrat on the dark green. */
+export const brandButton = {
+  mode: 'contained',
+  buttonColor: colors.brand,
+  textColor: colors.white,
+  labelStyle: montserrat(600),
+} as const;
+
 /** One choice of a dialog: a full-width filled button in the brand colour. */
 export function ChoiceButton(props: { icon?: IconName; onPress: () => void; children: ReactNode }) {
   const { icon } = props;
@@ -20,10 +28,7 @@ export function ChoiceButton(props: { icon?: IconName; onPress: () => void; chil
               <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
             )
       }
-      mode="contained"
-      buttonColor={colors.brand}
-      textColor={colors.white}
-      labelStyle={montserrat(600)}
+      {...brandButton}
       style={styles.button}
       onPress={props.onPress}
     >

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '@/shell/appNavigation';
+import { shell } from '@/navigation/shellPort';
 import { brandGradient, colors, montserrat } from '@/res/theme';
 
 export const BAND_HEIGHT = 60;
@@ -42,7 +42,7 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={onBack ?? goBack}
+          onPress={onBack ?? shell.goBack}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />

@@ -30,7 +30,12 @@ export function LoadState({ isLoading, errorMessage, onRetry, children }: Props)
       <View style={styles.centre}>
         <Text style={[styles.error, montserrat(400)]}>{errorMessage}</Text>
         {onRetry ? (
-          <Button mode="contained" onPress={onRetry} style={styles.retry}>
+          <Button
+            mode="contained"
+            labelStyle={montserrat(600)}
+            onPress={onRetry}
+            style={styles.retry}
+          >
             Retry
           </Button>
         ) : null}

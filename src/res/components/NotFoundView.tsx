@@ -1,42 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/res/paper';
 
+import { shell } from '@/navigation/shellPort';
+import { brandButton } from '@/res/components/ChoiceButton';
+import { GradientAppBar } from '@/res/components/GradientAppBar';
+import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
-import { goHome } from '@/shell/appNavigation';
 
 export const NOT_FOUND_TITLE = 'Not found';
 
-/** What an address that names nothing shows: what was not found, and the way home. */
+/** What an address that names nothing shows: the app's title bar, what was not found, the way home. */
 export function NotFoundView({ message }: { message: string }) {
   return (
-    <View style={styles.centre} testID="not-found">
-      <Text accessibilityRole="header" style={[styles.title, montserrat(700)]}>
-        {NOT_FOUND_TITLE}
-      </Text>
-      <Text style={[styles.message, montserrat(400)]}>{message}</Text>
-      <Button
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
-        onPress={goHome}
-        style={styles.home}
-      >
-        Home
-      </Button>
+    <View style={styles.screen} testID="not-found">
+      <GradientAppBar title={NOT_FOUND_TITLE} />
+      <View style={styles.centre}>
+        <Text style={[styles.message, montserrat(400)]}>{message}</Text>
+        <Button {...brandButton} onPress={shell.goHome} style={styles.home}>
+          Home
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: 22, color: colors.black },
-  message: { fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 12 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: colors.black, textAlign: 'center' },
   home: { marginTop: 24 },
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/res/theme';
-import { shareCurrentAddress } from '@/shell/shareAddress';
+import { shell } from '@/navigation/shellPort';
 
 /** A title-bar button that shares the address of the screen it stands on. */
 export function ShareButton() {
@@ -11,7 +11,7 @@ export function ShareButton() {
       accessibilityRole="button"
       accessibilityLabel="Share"
       hitSlop={8}
-      onPress={() => void shareCurrentAddress()}
+      onPress={() => void shell.shareCurrentAddress()}
       style={styles.button}
       testID="share-address"
     >

@@ -11,9 +11,22 @@ export const wideInfoWidth = 600;
 
 /**
  * Widths below this, counted in units of the text's scale, stack the items one under the other:
- * large text or a zoomed page leaves too little room for two side by side.
+ * a zoomed page leaves too little room for two side by side. A 320 px phone at normal text keeps
+ * two rows of two.
  */
-export const stackedInfoWidth = 300;
+export const stackedInfoWidth = 240;
+
+/** From this text scale up, large text stacks the items below `largeTextStackedWidth` units. */
+export const largeTextScale = 1.3;
+export const largeTextStackedWidth = 300;
+
+/** How a card of `width` lays out its items at the text scale `fontScale`. */
+export function infoLayout(width: number, fontScale: number): 'one-row' | 'two-by-two' | 'stacked' {
+  if (width > wideInfoWidth) return 'one-row';
+  const units = width / fontScale;
+  const largeText = fontScale >= largeTextScale && units < largeTextStackedWidth;
+  return largeText || units < stackedInfoWidth ? 'stacked' : 'two-by-two';
+}
 
 export type InfoItem = {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -75,7 +88,8 @@ export function TrainInfoGrid({ items, footer, width, look }: Props) {
   const [first, second, third, delay] = items;
   const more = footer === undefined ? null : cell(footer);
 
-  if (width > wideInfoWidth) {
+  const layout = infoLayout(width, fontScale);
+  if (layout === 'one-row') {
     return (
       <View testID={`${look.testIdPrefix}-one-row`} style={styles.rows}>
         <View style={styles.line}>
@@ -88,7 +102,7 @@ export function TrainInfoGrid({ items, footer, width, look }: Props) {
       </View>
     );
   }
-  if (width / fontScale < stackedInfoWidth) {
+  if (layout === 'stacked') {
     return (
       <View testID={`${look.testIdPrefix}-stacked`} style={styles.rows}>
         {cell(first)}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/res/paper';
-import { showModal } from '@/shell/appNavigation';
+import { shell } from '@/navigation/shellPort';
 import { appTheme, colors, poppins } from '@/res/theme';
 import { tr } from '@/res/translations';
 
@@ -10,7 +10,7 @@ import { tr } from '@/res/translations';
  * the system back action closes it without running `onOk`.
  */
 export function showGenericPopup(title: string, message: string, onOk: () => void): () => void {
-  return showModal(
+  return shell.showModal(
     (close) => (
       <View style={styles.column}>
         <Text accessibilityRole="header" style={[styles.title, poppins(400)]}>

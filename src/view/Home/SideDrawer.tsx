@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useFocusTrap } from '@/platform/focusTrap';
+import { holdBackLayer } from '@/shell/backLayers';
 import { CloseScrim } from '@/res/components/CloseScrim';
 import { colors } from '@/res/theme';
 
@@ -38,6 +39,9 @@ export function SideDrawer({ open, onOpenChange, drawer, children }: Props) {
       useNativeDriver: false,
     }).start();
   }, [open, progress]);
+
+  // The browser's back on the visit's first screen closes it too (see firstScreen).
+  useEffect(() => (open ? holdBackLayer(close) : undefined), [open, close]);
 
   useEffect(() => {
     if (!open) return;

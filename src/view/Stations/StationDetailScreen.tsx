@@ -13,11 +13,13 @@ import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useCatalogueStation, useStationCalls } from '@/view_model/queries/stations';
 import { scheduleRow } from '@/view_model/stationListLogic';
 import { titleDate } from '@/view_model/stationTrainsLogic';
+import { useScreenTitle } from '@/view/useScreenTitle';
 
 /** The trains that call at one station, with their scheduled times, in the API's order. */
-export function StationDetailScreen({ route }: ScreenProps<'StationDetailScreen'>) {
+export function StationDetailScreen({ navigation, route }: ScreenProps<'StationDetailScreen'>) {
   const { stationId, stationName } = route.params;
   const lookup = useCatalogueStation(stationId, stationName !== undefined);
+  useScreenTitle(navigation, stationName ?? lookup.record?.stationName);
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationId)}>
       {() => (

@@ -11,13 +11,16 @@ import { TrainInfoCell } from '@/res/components/TrainInfoCell';
 import { colors } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useCatalogueStation, useStationTrains } from '@/view_model/queries/stations';
-import { stationTrainCell, titleDate } from '@/view_model/stationTrainsLogic';
+import { stationTrainCell, stationTrainsTitle, titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
+import { useScreenTitle } from '@/view/useScreenTitle';
 
 /** The live trains of one direction calling at a station: those to come, then those passed. */
 export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTrainDetail'>) {
   const { stationDetailsId, stationName, isDown } = route.params;
   const lookup = useCatalogueStation(stationDetailsId, stationName !== undefined);
+  const name = stationName ?? lookup.record?.stationName;
+  useScreenTitle(navigation, name === undefined ? undefined : stationTrainsTitle(name, isDown));
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationDetailsId)}>
       {() => (
@@ -61,10 +64,7 @@ function StationTrains({ navigation, stationDetailsId, stationName, isDown }: Tr
       errorMessage={errorMessage}
     >
       <View style={styles.screen}>
-        <GradientAppBar
-          title={`${stationName}${isDown ? ' - Dn' : ' - Up'}`}
-          subtitle={titleDate()}
-        />
+        <GradientAppBar title={stationTrainsTitle(stationName, isDown)} subtitle={titleDate()} />
         <FlatList
           focusable
           data={stationTrains}

@@ -20,6 +20,7 @@ import {
 import { LiveLabel } from '@/view/LiveLabel';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
+import { useScreenTitle } from '@/view/useScreenTitle';
 
 const EXIT_DELAY_MS = 250;
 
@@ -31,6 +32,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   const { train, isLoading, errorMessage, stationList, locomotive, nextStation } = state;
   const { isAdReady, showAd } = state;
   const mapShown = !isLoading && errorMessage === '';
+  useScreenTitle(navigation, train?.trainName);
 
   // Back from the shown map: the exit ad, then the screen closes 250 ms later.
   // A second back while leaving waits for the first one's close instead of skipping it.

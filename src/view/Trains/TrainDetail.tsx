@@ -20,6 +20,7 @@ import * as time from '@/view_model/timeArithmetic';
 import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 import { useLiveRefresh } from '@/view_model/useLiveData';
 import { LiveLabel } from '@/view/LiveLabel';
+import { useScreenTitle } from '@/view/useScreenTitle';
 import { TrainDetailCards } from '@/view/Trains/TrainDetailCards';
 
 /** One live train: its next station and every later stop with estimated arrival and delay, kept live. */
@@ -27,6 +28,7 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
   const { trainId, trainNumber, trainName } = route.params;
   const given = trainNumber !== undefined && trainName !== undefined;
   const lookup = useCatalogueTrain(trainId, given);
+  useScreenTitle(navigation, trainName ?? lookup.record?.trainName);
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
       {() => (

@@ -12,11 +12,13 @@ import { useCatalogueTrain } from '@/view_model/queries/trains';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import { convertToAMPM } from '@/view_model/timeArithmetic';
 import { stationRows } from '@/view_model/trainScheduleLogic';
+import { useScreenTitle } from '@/view/useScreenTitle';
 
 /** A train's whole route as a timeline of its stops with their scheduled times. */
-export function TrainStationsByTrain({ route }: ScreenProps<'TrainStationsByTrain'>) {
+export function TrainStationsByTrain({ navigation, route }: ScreenProps<'TrainStationsByTrain'>) {
   const { trainId, trainName } = route.params;
   const lookup = useCatalogueTrain(trainId, trainName !== undefined);
+  useScreenTitle(navigation, trainName ?? lookup.record?.trainName);
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
       {() => (
