@@ -52,6 +52,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: BRAND_GREEN, image: './assets/images/logo.png', imageWidth: 160 },
       ],
       'expo-notifications',
+      // Asked in the foreground only, when "Stations near me" is tapped: no background or motion use.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Tarvel Live uses your location only when you ask for the stations near you.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {

@@ -13,6 +13,8 @@ import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useCatalogueStation, useStationCalls } from '@/view_model/queries/stations';
 import { scheduleRow } from '@/view_model/stationListLogic';
 import { titleDate } from '@/view_model/stationTrainsLogic';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** The trains that call at one station, with their scheduled times, in the API's order. */
 export function StationDetailScreen({ route }: ScreenProps<'StationDetailScreen'>) {
@@ -33,6 +35,8 @@ export function StationDetailScreen({ route }: ScreenProps<'StationDetailScreen'
 function StationSchedule({ stationId, stationName }: { stationId: number; stationName: string }) {
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
+  const target = targetOf('station', stationId, 'schedule', { name: stationName });
+  useOpened(target);
   const calls = useStationCalls(stationId);
   // A schedule that arrived always asks for the ad.
   useEffect(() => {
@@ -42,7 +46,11 @@ function StationSchedule({ stationId, stationName }: { stationId: number; statio
   return (
     <LoadState isLoading={calls.isLoading} errorMessage={calls.errorMessage}>
       <View style={styles.screen}>
-        <GradientAppBar title={stationName} subtitle={titleDate()} />
+        <GradientAppBar
+          title={stationName}
+          subtitle={titleDate()}
+          actions={<StarButton target={target} />}
+        />
         <FlatList
           focusable
           data={calls.data ?? []}

@@ -13,6 +13,8 @@ import { useIsMounted } from '@/utils/useIsMounted';
 import { useCatalogueStation, useStationTrains } from '@/view_model/queries/stations';
 import { stationTrainCell, titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** The live trains of one direction calling at a station: those to come, then those passed. */
 export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTrainDetail'>) {
@@ -41,6 +43,11 @@ type TrainsProps = {
 
 function StationTrains({ navigation, stationDetailsId, stationName, isDown }: TrainsProps) {
   const isMounted = useIsMounted();
+  const target = targetOf('station', stationDetailsId, 'stationTrains', {
+    name: stationName,
+    flag: isDown,
+  });
+  useOpened(target);
   const found = useStationTrains(stationDetailsId, isDown);
   const result = found.data;
 
@@ -64,6 +71,7 @@ function StationTrains({ navigation, stationDetailsId, stationName, isDown }: Tr
         <GradientAppBar
           title={`${stationName}${isDown ? ' - Dn' : ' - Up'}`}
           subtitle={titleDate()}
+          actions={<StarButton target={target} />}
         />
         <FlatList
           focusable

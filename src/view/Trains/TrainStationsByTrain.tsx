@@ -12,6 +12,8 @@ import { useCatalogueTrain } from '@/view_model/queries/trains';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import { convertToAMPM } from '@/view_model/timeArithmetic';
 import { stationRows } from '@/view_model/trainScheduleLogic';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** A train's whole route as a timeline of its stops with their scheduled times. */
 export function TrainStationsByTrain({ route }: ScreenProps<'TrainStationsByTrain'>) {
@@ -27,12 +29,18 @@ export function TrainStationsByTrain({ route }: ScreenProps<'TrainStationsByTrai
 }
 
 function Timetable({ trainId, trainName }: { trainId: number; trainName: string }) {
+  const target = targetOf('train', trainId, 'timetable', { name: trainName });
+  useOpened(target);
   const trainRoute = useTrainRoute(trainId);
   const rows = stationRows(convertToAMPM, trainRoute.data ?? []);
   return (
     <LoadState isLoading={trainRoute.isLoading} errorMessage={trainRoute.errorMessage}>
       <View style={styles.screen}>
-        <GradientAppBar title={trainName} subtitle={titleDate()} />
+        <GradientAppBar
+          title={trainName}
+          subtitle={titleDate()}
+          actions={<StarButton target={target} />}
+        />
         {rows.length === 0 ? null : (
           <FlatList
             focusable
