@@ -6,8 +6,8 @@ import { convertMinutesToHoursAndMinutes } from '@/view_model/timeArithmetic';
 export const NO_LONGER_LISTED = 'No longer listed';
 
 type Catalogue = {
-  readonly trains: readonly Train[];
-  readonly stations: readonly Station[];
+  readonly trains: readonly Pick<Train, 'trainId' | 'trainName'>[];
+  readonly stations: readonly Pick<Station, 'stationDetailsId' | 'stationName'>[];
 };
 
 /**

@@ -43,6 +43,6 @@ export function nearestStations(
 
 /** "0.4 km", "1.2 km", "85.3 km", "1204 km". */
 export function distanceText(km: number): string {
-  if (km < 100) return `${(Math.round(km * 10) / 10).toFixed(1)} km`;
-  return `${Math.round(km)} km`;
+  const tenths = Math.round(km * 10) / 10;
+  return tenths < 100 ? `${tenths.toFixed(1)} km` : `${Math.round(km)} km`;
 }
