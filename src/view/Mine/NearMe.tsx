@@ -9,7 +9,7 @@ import { navigate } from '@/shell/appNavigation';
 import { useIsMounted } from '@/utils/useIsMounted';
 import type { NearStation } from '@/view_model/mine/nearMe';
 import { distanceText, nearestStations } from '@/view_model/mine/nearMe';
-import { useHeldCatalogue } from '@/view_model/mine/useCatalogue';
+import { useCatalogueReader } from '@/view_model/mine/useCatalogue';
 
 export const NEAR_ME_LABEL = 'Stations near me';
 export const LOCATION_REFUSED =
@@ -30,7 +30,7 @@ type State =
 /** Asks for the device's position only when tapped, then lists the nearest stations. */
 export function NearMe() {
   const isMounted = useIsMounted();
-  const { stations } = useHeldCatalogue();
+  const readCatalogue = useCatalogueReader();
   const [state, setState] = useState<State>({ kind: 'idle' });
 
   const find = async () => {
@@ -41,7 +41,7 @@ export function NearMe() {
     else if (answer.kind === 'unavailable') {
       setState({ kind: 'failed', message: LOCATION_UNAVAILABLE });
     } else {
-      const nearest = nearestStations(stations, answer.position);
+      const nearest = nearestStations(readCatalogue().stations, answer.position);
       setState(
         nearest.length === 0
           ? { kind: 'failed', message: NO_STATIONS_HELD }

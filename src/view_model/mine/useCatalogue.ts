@@ -10,11 +10,18 @@ import { queryKeys } from '@/view_model/queries/queryKeys';
  * The catalogue as the app holds it now, without asking for it: the freshest list a screen has
  * fetched, else what the start-up sync read from the cache.
  */
-export function useHeldCatalogue(): { trains: readonly Train[]; stations: readonly Station[] } {
+export function useHeldCatalogue(): HeldCatalogue {
+  return useCatalogueReader()();
+}
+
+type HeldCatalogue = { trains: readonly Train[]; stations: readonly Station[] };
+
+/** Reads the held catalogue when called, for a tap that comes after the start-up sync. */
+export function useCatalogueReader(): () => HeldCatalogue {
   const homeVm = useHomeVm();
   const client = useQueryClient();
-  const trains =
-    client.getQueryData<Train[]>(queryKeys.trains('all')) ?? cachedTrains(homeVm, 'all');
-  const stations = client.getQueryData<Station[]>(queryKeys.stations()) ?? homeVm.stations;
-  return { trains, stations };
+  return () => ({
+    trains: client.getQueryData<Train[]>(queryKeys.trains('all')) ?? cachedTrains(homeVm, 'all'),
+    stations: client.getQueryData<Station[]>(queryKeys.stations()) ?? homeVm.stations,
+  });
 }

@@ -1,0 +1,134 @@
+import { axeWalk } from './axe.mjs';
+import { assert, eventually, test } from './harness.mjs';
+import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
+import { railway } from '../server/railway.ts';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+/** A passenger train running now and some minutes on, so its update has a live record. */
+function runningTrain(standIns) {
+  const now = Date.now();
+  const found = standIns.simulation
+    .running(now)
+    .find(
+      ({ train }) =>
+        !train.isFreight &&
+        !HIDDEN_FROM_ALL_TRAINS.includes(train.number) &&
+        standIns.simulation.status(train.number, now + 10 * 60_000) !== undefined,
+    );
+  assert.ok(found, 'the stand-ins have a running passenger train');
+  return found.train;
+}
+
+async function openMine(page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('My trains and stations', { exact: true }).click();
+  await page.getByRole('heading', { name: 'My trains and stations', exact: true }).waitFor();
+}
+
+function haversineKm(a, b) {
+  const rad = (d) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) *
+      Math.cos(rad(b.latitude)) *
+      Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+  return 2 * 6371.0088 * Math.asin(Math.sqrt(h));
+}
+
+/** Taps "Stations near me" (again while the start-up sync has not read the stations yet). */
+async function findNearMe(page) {
+  await page.getByText('Stations near me', { exact: true }).click();
+  await eventually(async () => {
+    if ((await page.getByTestId(/^near-\d+$/).count()) > 0) return true;
+    const retry = page.getByText('Try again', { exact: true });
+    if (await page.getByText(/^The station list has not been loaded yet/).isVisible()) {
+      await retry.click();
+    }
+    return false;
+  });
+}
+
+test('mine: a train starred on its update screen is in the home strip and on /mine after a reload, and opens again', async (ctx) => {
+  const { page, openApp, standIns } = ctx;
+  const train = runningTrain(standIns);
+  await openApp();
+  assert.equal(await page.getByTestId('home-strip').count(), 0, 'a first start has no strip');
+
+  await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
+  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
+  await page.getByPlaceholder('Search...').fill(train.name);
+  await page.getByText(train.name, { exact: true }).first().click();
+  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+  await page.getByText('Next Station', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Star this train', exact: true }).click();
+  await page.getByText('Starred', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Remove the star of this train', exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+  await page.getByText('Next Station', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Remove the star of this train', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // The update screen had the train's report: the strip shows its delay.
+  const card = page.getByTestId(`strip-train-${train.id}`);
+  await card.getByText(train.name, { exact: true }).waitFor();
+  await card.getByText(/ late$|^On time$/).waitFor();
+  assert.match(await card.getAttribute('aria-label'), /, starred$/);
+
+  await openMine(page);
+  assert.equal(pathOf(page), '/mine');
+  const row = page.getByTestId(`star-train-${train.id}`);
+  await row.getByText(train.name, { exact: true }).waitFor();
+  const axe = axeWalk(page);
+  await axe.check('my trains and stations');
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'My trains and stations', exact: true }).waitFor();
+  await page.getByTestId(`star-train-${train.id}`).click();
+  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+  await page.getByText('Next Station', { exact: true }).first().waitFor();
+  assert.equal(pathOf(page), `/trains/${train.id}`);
+  axe.done();
+});
+
+test('mine: "Stations near me" with a granted position lists the nearest station first', async (ctx) => {
+  const { page, context, openApp, baseUrl } = ctx;
+  const stations = railway.stations.filter((s) => !s.isDeleted);
+  const beside = stations[Math.floor(stations.length / 2)];
+  const here = { latitude: beside.latitude + 0.004, longitude: beside.longitude };
+  await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin });
+  await context.setGeolocation(here);
+  const expected = stations
+    .map((s) => ({ name: s.name, km: haversineKm(here, s) }))
+    .sort((a, b) => a.km - b.km)
+    .slice(0, 10)
+    .map((s) => s.name);
+
+  await openApp();
+  await openMine(page);
+  await findNearMe(page);
+  const rows = page.getByTestId(/^near-\d+-name$/);
+  assert.deepEqual(await rows.allTextContents(), expected);
+  assert.equal(expected[0], beside.name);
+  await page.getByTestId('near-0').getByText('0.4 km', { exact: true }).waitFor();
+  const axe = axeWalk(page);
+  await axe.check('my trains and stations, stations near me');
+
+  await page.getByTestId('near-0').click();
+  await page.getByRole('heading', { name: beside.name, exact: true }).waitFor();
+  assert.equal(pathOf(page), `/stations/${beside.id}`);
+  axe.done();
+});
+
+test('mine: "Stations near me" with location refused says so and offers to try again', async (ctx) => {
+  const { page, context, openApp } = ctx;
+  await context.clearPermissions();
+  await openApp();
+  await openMine(page);
+  await page.getByText('Stations near me', { exact: true }).click();
+  await page.getByText(/^Location is not allowed for this app/).waitFor();
+  await page.getByText('Try again', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId(/^near-\d+$/).count(), 0);
+});
