@@ -22,7 +22,7 @@ function runningTrain(standIns) {
 
 async function openMine(page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByText('My trains and stations', { exact: true }).click();
+  await page.getByTestId('nav-drawer').getByText('My trains and stations', { exact: true }).click();
   await page.getByRole('heading', { name: 'My trains and stations', exact: true }).waitFor();
 }
 
