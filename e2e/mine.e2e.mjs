@@ -132,3 +132,69 @@ test('mine: "Stations near me" with location refused says so and offers to try a
   await page.getByText('Try again', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(/^near-\d+$/).count(), 0);
 });
+
+test('mine: the home strip keeps the home layout at 320, 412 and 1280 wide, and works offline', async (ctx) => {
+  const { page, context, openApp, screenshot } = ctx;
+  const [first, second] = railway.trains.filter((t) => !t.isFreight);
+  await openApp();
+  for (const train of [first, second]) {
+    await page.goto(`${ctx.baseUrl}/trains/${train.id}/timetable`);
+    await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Star this train', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Remove the star of this train', exact: true })
+      .waitFor();
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  const strip = page.getByTestId('home-strip');
+  await strip.getByText(first.name, { exact: true }).waitFor();
+
+  for (const [width, columns] of [
+    [320, 2],
+    [412, 2],
+    [1280, 3],
+  ]) {
+    await page.setViewportSize({ width, height: 915 });
+    await eventually(async () => {
+      const tiles = await Promise.all(
+        ['Live Tracking', 'Freight Tracking', 'Train Updates'].map((name) =>
+          page.getByRole('button', { name, exact: true }).boundingBox(),
+        ),
+      );
+      // The first row holds as many tiles as the width gives columns.
+      const inFirstRow = tiles.filter((box) => Math.abs(box.y - tiles[0].y) < 1).length;
+      return inFirstRow === columns;
+    });
+    const kavro = await page.getByText('Switch to Kavro App', { exact: true }).boundingBox();
+    const box = await strip.boundingBox();
+    assert.ok(box.y >= kavro.y + kavro.height, `${width}: the strip is below the Kavro button`);
+    assert.ok(box.y + box.height <= 915 + 1, `${width}: the strip is on screen`);
+    assert.ok(box.x >= 0 && box.x + box.width <= width + 1, `${width}: the strip fits the width`);
+    const cards = await strip.getByTestId(/^strip-/).all();
+    assert.equal(cards.length, 2);
+    const [a, b] = await Promise.all(cards.map((card) => card.boundingBox()));
+    assert.ok(a.x + a.width <= b.x + 1 || a.y + a.height <= b.y + 1, `${width}: cards apart`);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    assert.ok(overflow <= 0, `${width}: no sideways scroll`);
+    await screenshot(`home-strip-${width}`);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  // Offline the stars still list and open their screens, which show their usual failure.
+  await context.setOffline(true);
+  await openMine(page);
+  await page
+    .getByTestId(`star-train-${second.id}`)
+    .getByText(second.name, { exact: true })
+    .waitFor();
+  await screenshot('mine-offline');
+  await page.getByTestId(`star-train-${first.id}`).click();
+  await page
+    .getByRole('heading', { name: first.name, exact: true })
+    .or(page.getByText(/^Exception: /))
+    .first()
+    .waitFor();
+  assert.equal(pathOf(page), `/trains/${first.id}/timetable`);
+});
