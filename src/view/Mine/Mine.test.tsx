@@ -11,6 +11,7 @@ import { overlayStore } from '@/shell/overlayStore';
 import { aStation, aTrain, aTrainAllStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';
+import { textLimits } from '@/test/largeText';
 import { renderWithProviders } from '@/test/render';
 import { captureLog, pointAppAt, renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import { HomeStrip } from '@/view/Home/HomeStrip';
@@ -241,5 +242,24 @@ describe('the home strip', () => {
     act(() => mineVm().noteDelay(14, '5'));
     await waitUntil(() => true);
     expect(cards()[1]).toBe('Coast Mail 14Up, Train');
+  });
+});
+
+describe('large text', () => {
+  it('keeps no text of the screen or the strip from growing with the font scale', async () => {
+    await mineVm().toggleStar(train(99, 'Vanished Express 99Up'));
+    await mineVm().opened(station(301, 'North Halt'));
+    answerLocation({ kind: 'position', position: { latitude: 30, longitude: 70 } });
+    await openMine();
+    fireEvent.press(screen.getByText('Stations near me'));
+    await waitUntil(() => screen.queryAllByTestId(/^near-\d+$/).length === 3);
+    expect(textLimits(screen.toJSON())).toEqual([]);
+
+    screen.unmount();
+    renderWithProviders(<HomeStrip />, { homeVm: catalogueVm() });
+    const strip = await screen.findByTestId('home-strip');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 90 } } });
+    await screen.findByText('North Halt');
+    expect(textLimits(screen.toJSON())).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MineItem } from '@/models/MineItem';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
-import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 import { showSnackBar } from '@/shell/appNavigation';
 import {
@@ -16,6 +15,7 @@ import {
 } from '@/view_model/mine/mineLogic';
 import { useHeldCatalogue } from '@/view_model/mine/useCatalogue';
 import { openItem } from '@/view/Mine/destination';
+import { MineButton } from '@/view/Mine/MineButton';
 import { MineRow } from '@/view/Mine/MineRow';
 import { MINE_TITLE, NO_RECENT, NO_STARS } from '@/view/Mine/mineTexts';
 import { NearMe } from '@/view/Mine/NearMe';
@@ -72,15 +72,11 @@ export function Mine() {
             title="Recent"
             action={
               lists?.recent.length ? (
-                <Button
-                  mode="text"
-                  textColor={colors.brand}
-                  labelStyle={montserrat(600)}
+                <MineButton
+                  label="Clear recent"
                   onPress={() => void vm.clearRecent().catch(failed('Recent not cleared'))}
                   testID="clear-recent"
-                >
-                  Clear recent
-                </Button>
+                />
               ) : null
             }
           >

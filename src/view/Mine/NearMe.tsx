@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { location } from '@/platform/location';
 import { ListRowCard } from '@/res/components/ListRowCard';
-import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 import { navigate } from '@/shell/appNavigation';
 import { useIsMounted } from '@/utils/useIsMounted';
+import { MineButton } from '@/view/Mine/MineButton';
 import type { NearStation } from '@/view_model/mine/nearMe';
 import { distanceText, nearestStations } from '@/view_model/mine/nearMe';
 import { useCatalogueReader } from '@/view_model/mine/useCatalogue';
@@ -70,28 +70,26 @@ export function NearMe() {
           {state.message}
         </Text>
       ) : null}
-      <Button
-        mode={state.kind === 'found' ? 'text' : 'contained'}
-        buttonColor={state.kind === 'found' ? undefined : colors.brand}
-        textColor={state.kind === 'found' ? colors.brand : colors.white}
-        labelStyle={montserrat(600)}
-        loading={state.kind === 'asking'}
-        disabled={state.kind === 'asking'}
-        onPress={() => void find()}
-        style={styles.button}
-        testID="near-me-button"
-      >
-        {state.kind === 'failed'
-          ? 'Try again'
-          : state.kind === 'found'
-            ? 'Look again'
-            : NEAR_ME_LABEL}
-      </Button>
+      <View style={styles.button}>
+        <MineButton
+          label={
+            state.kind === 'failed'
+              ? 'Try again'
+              : state.kind === 'found'
+                ? 'Look again'
+                : NEAR_ME_LABEL
+          }
+          filled={state.kind !== 'found'}
+          busy={state.kind === 'asking'}
+          onPress={() => void find()}
+          testID="near-me-button"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   message: { fontSize: 15, color: colors.black, marginHorizontal: 16, marginVertical: 8 },
-  button: { marginHorizontal: 12, marginVertical: 8, alignSelf: 'flex-start' },
+  button: { marginHorizontal: 12, marginVertical: 8 },
 });
