@@ -1,24 +1,9 @@
 import { axeWalk } from './axe.mjs';
 import { assert, eventually, test } from './harness.mjs';
-import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
+import { aTrainRunningAWhile } from './liveTrains.mjs';
 import { railway } from '../server/railway.ts';
 
 const pathOf = (page) => new URL(page.url()).pathname;
-
-/** A passenger train running now and some minutes on, so its update has a live record. */
-function runningTrain(standIns) {
-  const now = Date.now();
-  const found = standIns.simulation
-    .running(now)
-    .find(
-      ({ train }) =>
-        !train.isFreight &&
-        !HIDDEN_FROM_ALL_TRAINS.includes(train.number) &&
-        standIns.simulation.status(train.number, now + 10 * 60_000) !== undefined,
-    );
-  assert.ok(found, 'the stand-ins have a running passenger train');
-  return found.train;
-}
 
 async function openMine(page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -51,7 +36,7 @@ async function findNearMe(page) {
 
 test('mine: a train starred on its update screen is in the home strip and on /mine after a reload, and opens again', async (ctx) => {
   const { page, openApp, standIns } = ctx;
-  const train = runningTrain(standIns);
+  const train = aTrainRunningAWhile(standIns);
   await openApp();
   assert.equal(await page.getByTestId('home-strip').count(), 0, 'a first start has no strip');
 
