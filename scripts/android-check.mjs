@@ -146,6 +146,15 @@ async function checkPrebuild({ name, firebase, mapsKey }) {
     `${name}: POST_NOTIFICATIONS`,
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
   );
+  // Location is asked in the foreground only, for the stations near the user.
+  expect(
+    `${name}: foreground location only`,
+    permissions.includes('android.permission.ACCESS_FINE_LOCATION') &&
+      permissions.includes('android.permission.ACCESS_COARSE_LOCATION') &&
+      !permissions.includes('android.permission.ACCESS_BACKGROUND_LOCATION') &&
+      !permissions.includes('android.permission.FOREGROUND_SERVICE_LOCATION'),
+    permissions.join(' '),
+  );
   for (const scheme of ['mailto', 'market']) {
     expect(
       `${name}: query for ACTION_VIEW with ${scheme}, as canOpenURL asks`,
