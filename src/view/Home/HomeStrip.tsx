@@ -80,6 +80,7 @@ function Strip({ lists, items, vm }: StripProps) {
     >
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={MINE_TITLE}
         onPress={() => navigate('Mine')}
         hitSlop={8}
         style={styles.heading}
