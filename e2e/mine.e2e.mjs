@@ -79,7 +79,7 @@ test('mine: a train starred on its update screen is in the home strip and on /mi
 });
 
 test('mine: "Stations near me" with a granted position lists the nearest station first', async (ctx) => {
-  const { page, context, openApp, baseUrl } = ctx;
+  const { page, context, openApp, baseUrl, screenshot } = ctx;
   const stations = railway.stations.filter((s) => !s.isDeleted);
   const beside = stations[Math.floor(stations.length / 2)];
   const here = { latitude: beside.latitude + 0.004, longitude: beside.longitude };
@@ -100,6 +100,7 @@ test('mine: "Stations near me" with a granted position lists the nearest station
   await page.getByTestId('near-0').getByText('0.4 km', { exact: true }).waitFor();
   const axe = axeWalk(page);
   await axe.check('my trains and stations, stations near me');
+  await screenshot('mine-near-me');
 
   await page.getByTestId('near-0').click();
   await page.getByRole('heading', { name: beside.name, exact: true }).waitFor();
