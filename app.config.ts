@@ -75,6 +75,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       // The Firebase pods need static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // Asked in the foreground only, when "Stations near me" is tapped: no background or motion use.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Tarvel Live uses your location only when you ask for the stations near you.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {

@@ -17,6 +17,7 @@ const platformSdks = [
   'leaflet',
   'expo-splash-screen',
   'expo-clipboard',
+  'expo-location',
 ];
 
 // Imports run down the layers: view -> view_model -> repository -> data, with models, config and

@@ -1,26 +1,11 @@
 import { assert, eventually, test, WAIT_MS } from './harness.mjs';
-import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
+import { aTrainRunningAWhile } from './liveTrains.mjs';
 import { railway } from '../server/railway.ts';
 
 const pathOf = (page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-
-/** A passenger train running now and some minutes on, so its update has a live record. */
-function runningTrain(standIns) {
-  const now = Date.now();
-  const found = standIns.simulation
-    .running(now)
-    .find(
-      ({ train }) =>
-        !train.isFreight &&
-        !HIDDEN_FROM_ALL_TRAINS.includes(train.number) &&
-        standIns.simulation.status(train.number, now + 10 * 60_000) !== undefined,
-    );
-  assert.ok(found, 'the stand-ins have a running passenger train');
-  return found.train;
-}
 
 async function openTrainUpdate(page, openApp, train) {
   await openApp();
@@ -33,7 +18,7 @@ async function openTrainUpdate(page, openApp, train) {
 
 test('addresses: a train update opened by taps has its address, survives a reload and walks back and forward', async (ctx) => {
   const { page, openApp, standIns } = ctx;
-  const train = runningTrain(standIns);
+  const train = aTrainRunningAWhile(standIns);
   await openTrainUpdate(page, openApp, train);
   assert.equal(pathOf(page), `/trains/${train.id}`);
 
@@ -186,7 +171,7 @@ test('addresses: a train that is not live, its dialog closed by a tap outside, l
 test('addresses: Share puts the screen address on the clipboard where there is no share sheet', async (ctx) => {
   const { page, context, openApp, baseUrl, standIns } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-  const train = runningTrain(standIns);
+  const train = aTrainRunningAWhile(standIns);
   await openTrainUpdate(page, openApp, train);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.getByText('Link copied', { exact: true }).waitFor();

@@ -1,4 +1,5 @@
 import { assert } from './harness.mjs';
+import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
 
 /** Running trains that the all-trains answer lists with their locomotive number. */
 export function runningTrains(standIns, { down, at = Date.now() }) {
@@ -19,4 +20,19 @@ export function aRunningTrain(standIns, { down }) {
   const running = runningTrains(standIns, { down });
   assert.ok(running.length > 0, 'the stand-ins have a running train to follow');
   return running[0].train;
+}
+
+/** A passenger train running now and some minutes on, so its update has a live record. */
+export function aTrainRunningAWhile(standIns) {
+  const now = Date.now();
+  const found = standIns.simulation
+    .running(now)
+    .find(
+      ({ train }) =>
+        !train.isFreight &&
+        !HIDDEN_FROM_ALL_TRAINS.includes(train.number) &&
+        standIns.simulation.status(train.number, now + 10 * 60_000) !== undefined,
+    );
+  assert.ok(found, 'the stand-ins have a running passenger train');
+  return found.train;
 }

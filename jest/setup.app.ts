@@ -34,6 +34,7 @@ jest.mock('@/platform/firebase', () => require('@/platform/firebase.web'));
 jest.mock('@/platform/push', () => require('@/platform/push.web'));
 jest.mock('@/platform/splash', () => require('@/platform/splash.fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.fake'));
+jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 // Reminder alerts: keeps what is scheduled, grants unless a test says otherwise.
 jest.mock('@/platform/reminderNotifications', () =>
   require('@/platform/reminderNotifications.fake').fakeReminderNotifications(),

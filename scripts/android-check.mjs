@@ -192,6 +192,15 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
     `${name}: POST_NOTIFICATIONS`,
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
   );
+  // Location is asked in the foreground only, for the stations near the user.
+  expect(
+    `${name}: foreground location only`,
+    permissions.includes('android.permission.ACCESS_FINE_LOCATION') &&
+      permissions.includes('android.permission.ACCESS_COARSE_LOCATION') &&
+      !permissions.includes('android.permission.ACCESS_BACKGROUND_LOCATION') &&
+      !permissions.includes('android.permission.FOREGROUND_SERVICE_LOCATION'),
+    permissions.join(' '),
+  );
   for (const scheme of ['mailto', 'market']) {
     expect(
       `${name}: query for ACTION_VIEW with ${scheme}, as canOpenURL asks`,
@@ -298,7 +307,12 @@ async function checkIosPrebuild({ name, firebase, firebaseIos, liveHost, tiles, 
     JSON.stringify(ats),
   );
   const asked = Object.keys(info).filter((key) => /^NSLocation\w*UsageDescription$/.test(key));
-  expect(`${name}: no location strings asked for nothing`, asked.length === 0, asked.join(', '));
+  // Only "Stations near me" asks, in the foreground: the when-in-use string and no other.
+  expect(
+    `${name}: the when-in-use location string alone`,
+    asked.length === 1 && asked[0] === 'NSLocationWhenInUseUsageDescription',
+    asked.join(', '),
+  );
   expect(`${name}: light look`, info.UIUserInterfaceStyle === 'Light');
   const podfile = readFileSync(join(ios, 'Podfile'), 'utf8');
   const podProperties = JSON.parse(readFileSync(join(ios, 'Podfile.properties.json'), 'utf8'));

@@ -34,6 +34,7 @@ import { LiveTracking } from '@/view/Trackings/LiveTracking';
 import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { Reminders } from '@/view/Reminders/Reminders';
+import { Mine } from '@/view/Mine/Mine';
 import { AllTrains } from '@/view/Trains/AllTrains';
 import { TrainDetail } from '@/view/Trains/TrainDetail';
 import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
@@ -133,6 +134,7 @@ export function MyApp() {
             <Stack.Screen name="CargoTrains" component={CargoTrains} />
             <Stack.Screen name="PreArrivalStations" component={PreArrivalStations} />
             <Stack.Screen name="Reminders" component={Reminders} />
+            <Stack.Screen name="Mine" component={Mine} />
             <Stack.Screen name="NotFound" component={NotFound} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -22,6 +22,8 @@ export type RootStackParamList = {
   /** `isFreight`: the train is a freight train (its reminders reopen its map in freight mode). */
   PreArrivalStations: { trainId: number; nextStationId: string; isFreight?: boolean };
   Reminders: undefined;
+  /** Starred and recent trains and stations, and the stations near the user. */
+  Mine: undefined;
   /** An address that names no screen or no record: the address as it was opened. */
   NotFound: { path: string } | undefined;
 };

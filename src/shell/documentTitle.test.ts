@@ -34,6 +34,7 @@ describe('the document title of a screen', () => {
       'Green Line – Tarvel Live-Updates',
     ],
     ['NotFound', { path: '/x' }, undefined, 'Not found – Tarvel Live-Updates'],
+    ['Mine', undefined, undefined, 'My trains and stations – Tarvel Live-Updates'],
   ])('%s %j titled %p reads %p', (name, params, title, expected) => {
     const options = title === undefined ? {} : { title };
     expect(formatDocumentTitle(options, { name, params })).toBe(expected);

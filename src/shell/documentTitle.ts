@@ -1,4 +1,5 @@
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { MINE_TITLE } from '@/view/Mine/mineTexts';
 import { stationListTitle } from '@/view_model/stationListLogic';
 import { stationTrainsTitle } from '@/view_model/stationTrainsLogic';
 import { trackAllTitle } from '@/view_model/trackAllLogic';
@@ -46,6 +47,8 @@ export function routeTitle(route: AnyRoute): string | undefined {
       return 'Select Station';
     case 'Reminders':
       return 'Reminders';
+    case 'Mine':
+      return MINE_TITLE;
     case 'NotFound':
       return 'Not found';
   }

@@ -36,6 +36,7 @@ const table: Case[] = [
   ['/freight', 'CargoTrains', undefined],
   ['/notifications', 'Notifications', undefined],
   ['/reminders', 'Reminders', undefined],
+  ['/mine', 'Mine', undefined],
 ];
 
 const top = (path: string) => {

@@ -120,6 +120,7 @@ export const addresses: { [R in RouteName]: Address<R> } = {
   CargoTrains: { path: 'freight' },
   Notifications: { path: 'notifications' },
   Reminders: { path: 'reminders' },
+  Mine: { path: 'mine' },
   // Its address is the one that found nothing, kept as it was typed.
   NotFound: { path: '*' },
 };

@@ -7,6 +7,7 @@ import { textLimits } from '@/test/largeText';
 import { aRunningUpTrain } from '@/test/runningTrains';
 import { captureLog, pointAppAt, renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import { Home } from '@/view/Home/Home';
+import { Mine } from '@/view/Mine/Mine';
 import { AllStations } from '@/view/Stations/AllStations';
 import { StationTrainDetail } from '@/view/Stations/StationTrainDetail';
 import { AllTrains } from '@/view/Trains/AllTrains';
@@ -95,6 +96,11 @@ const cases: Case[] = [
       return { stationDetailsId: station.id, stationName: station.name, isDown: false };
     }),
     shown: () => 'Estimated Arrival',
+  },
+  {
+    name: 'my trains and stations',
+    open: screenCase(Mine, () => undefined),
+    shown: () => 'Stations near me',
   },
 ];
 

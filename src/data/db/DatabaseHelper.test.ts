@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { CREATE_RECENT, CREATE_STARS } from '@/data/db/mineSchema';
 import { Reminder } from '@/models/Reminder';
 import { aStation, aTrain } from '@/test/builders';
 import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
@@ -50,8 +51,12 @@ describe('DatabaseHelper on a real SQLite file', () => {
       },
       { type: 'table', name: 'reminders', sql: CREATE_REMINDERS },
       { type: 'index', name: 'sqlite_autoindex_reminders_1', sql: null },
+      { type: 'table', name: 'stars', sql: CREATE_STARS },
+      { type: 'index', name: 'sqlite_autoindex_stars_1', sql: null },
+      { type: 'table', name: 'recent', sql: CREATE_RECENT },
+      { type: 'index', name: 'sqlite_autoindex_recent_1', sql: null },
     ]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
   it('upgrades a version-1 file: its trains and stations survive, the reminders table joins', async () => {
@@ -82,7 +87,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
         latitude: 27.5,
       }),
     ]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(readCache(dir, "SELECT sql FROM sqlite_master WHERE name = 'reminders'")).toEqual([
       { sql: CREATE_REMINDERS },
     ]);

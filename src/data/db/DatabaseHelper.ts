@@ -1,12 +1,14 @@
 import { Reminder } from '@/models/Reminder';
 import { Station } from '@/models/Station';
 import { Train } from '@/models/Train';
+import { MINE_TABLES } from '@/data/db/mineSchema';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
 
 const DATABASE_NAME = 'tarvel_database.db';
-// 2 adds the reminders table; the catalogue tables and their rows stay as they are.
-const DATABASE_VERSION = 2;
+// 2 adds the reminders table, 3 the stars and recent tables; the catalogue tables and their rows
+// stay as they are.
+const DATABASE_VERSION = 3;
 
 const CREATE_TRAINS =
   'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
@@ -75,12 +77,12 @@ export class DatabaseHelper {
     return openDatabase(DATABASE_NAME, {
       version: DATABASE_VERSION,
       onCreate: this._createDb(),
-      onUpgrade: { 2: [CREATE_REMINDERS] },
+      onUpgrade: { 2: [CREATE_REMINDERS], 3: MINE_TABLES },
     });
   }
 
   private _createDb(): string[] {
-    return [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS];
+    return [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS, ...MINE_TABLES];
   }
 
   /** One plain INSERT per train: a trainId already stored (of either kind) fails the whole batch. */

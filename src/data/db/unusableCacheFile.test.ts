@@ -61,7 +61,7 @@ async function appFile(change: string): Promise<void> {
 
 /** A file a later app wrote: a schema this app does not know, with a reminder in it. */
 const futureFile = () =>
-  appFile('CREATE TABLE stars(trainId INTEGER PRIMARY KEY); PRAGMA user_version = 99');
+  appFile('CREATE TABLE later_feature(id INTEGER PRIMARY KEY); PRAGMA user_version = 99');
 
 /** A version-1 file that already has a table the upgrade step makes: the step cannot run. */
 const stepFailsFile = () =>

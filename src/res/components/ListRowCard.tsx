@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, montserrat } from '@/res/theme';
 
@@ -13,23 +13,45 @@ type Props = {
   /** The card's test id; the label's is the same with `-name`. */
   testID: string;
   iconTestID?: string;
+  /** A second line under the label (for example a distance or a state). */
+  detail?: string;
   onPress: () => void;
+  onLongPress?: () => void;
 };
 
 /** One tappable card of a list: its label and a trailing icon. */
-export function ListRowCard({ label, icon, greyed = false, testID, iconTestID, onPress }: Props) {
+export function ListRowCard({
+  label,
+  icon,
+  greyed = false,
+  testID,
+  iconTestID,
+  detail,
+  onPress,
+  onLongPress,
+}: Props) {
   const color = greyed ? colors.greyText : colors.black;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={detail === undefined ? label : `${label}, ${detail}`}
       testID={testID}
       onPress={onPress}
+      onLongPress={onLongPress}
       style={styles.card}
     >
-      <Text testID={`${testID}-name`} style={[styles.name, montserrat(500), { color }]}>
-        {label}
-      </Text>
+      {detail === undefined ? (
+        <Text testID={`${testID}-name`} style={[styles.name, montserrat(500), { color }]}>
+          {label}
+        </Text>
+      ) : (
+        <View style={styles.name}>
+          <Text testID={`${testID}-name`} style={[styles.label, montserrat(500), { color }]}>
+            {label}
+          </Text>
+          <Text style={[styles.detail, montserrat(400), { color: colors.greyText }]}>{detail}</Text>
+        </View>
+      )}
       <MaterialIcons testID={iconTestID} name={icon} size={24} color={color} />
     </Pressable>
   );
@@ -48,4 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   name: { flex: 1, fontSize: 16 },
+  label: { fontSize: 16 },
+  detail: { fontSize: 14, marginTop: 2 },
 });

@@ -12,6 +12,7 @@ import { Button } from '@/res/paper';
 import { colors, montserrat } from '@/res/theme';
 import { storeListingUrl } from '@/utils/storeListing';
 import { openService } from '@/view/Home/openService';
+import { HomeStrip } from '@/view/Home/HomeStrip';
 import { ServiceGrid } from '@/view/Home/ServiceGrid';
 import { HomeViewService } from '@/view_model/homeViewService';
 
@@ -25,7 +26,10 @@ export async function _openAppStoreOrPlayStore(): Promise<void> {
   else log('Could not launch ' + url);
 }
 
-/** The home screen's body: the notice, the service grid and the companion-app button. */
+/**
+ * The home screen's body: the notice, the service grid, the companion-app button and, once
+ * something is starred or opened, the strip of those.
+ */
 export function HomeData() {
   const [showMaintenance, setShowMaintenance] = useState(false);
   const [showKavro, setShowKavro] = useState(true);
@@ -75,6 +79,7 @@ export function HomeData() {
         </Button>
       ) : null}
       <View style={styles.gap} />
+      <HomeStrip />
     </View>
   );
 }

@@ -14,6 +14,8 @@ import { useCatalogueStation, useStationCalls } from '@/view_model/queries/stati
 import { scheduleRow } from '@/view_model/stationListLogic';
 import { titleDate } from '@/view_model/stationTrainsLogic';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** The trains that call at one station, with their scheduled times, in the API's order. */
 export function StationDetailScreen({ navigation, route }: ScreenProps<'StationDetailScreen'>) {
@@ -35,6 +37,8 @@ export function StationDetailScreen({ navigation, route }: ScreenProps<'StationD
 function StationSchedule({ stationId, stationName }: { stationId: number; stationName: string }) {
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
+  const target = targetOf('station', stationId, 'schedule', { name: stationName });
+  useOpened(target);
   const calls = useStationCalls(stationId);
   // A schedule that arrived always asks for the ad.
   useEffect(() => {
@@ -44,7 +48,11 @@ function StationSchedule({ stationId, stationName }: { stationId: number; statio
   return (
     <LoadState isLoading={calls.isLoading} errorMessage={calls.errorMessage}>
       <View style={styles.screen}>
-        <GradientAppBar title={stationName} subtitle={titleDate()} />
+        <GradientAppBar
+          title={stationName}
+          subtitle={titleDate()}
+          actions={<StarButton target={target} />}
+        />
         <FlatList
           focusable
           data={calls.data ?? []}

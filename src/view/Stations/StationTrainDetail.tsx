@@ -14,6 +14,8 @@ import { useCatalogueStation, useStationTrains } from '@/view_model/queries/stat
 import { stationTrainCell, stationTrainsTitle, titleDate } from '@/view_model/stationTrainsLogic';
 import * as time from '@/view_model/timeArithmetic';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** The live trains of one direction calling at a station: those to come, then those passed. */
 export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTrainDetail'>) {
@@ -44,6 +46,11 @@ type TrainsProps = {
 
 function StationTrains({ navigation, stationDetailsId, stationName, isDown }: TrainsProps) {
   const isMounted = useIsMounted();
+  const target = targetOf('station', stationDetailsId, 'stationTrains', {
+    name: stationName,
+    flag: isDown,
+  });
+  useOpened(target);
   const found = useStationTrains(stationDetailsId, isDown);
   const result = found.data;
 
@@ -64,7 +71,11 @@ function StationTrains({ navigation, stationDetailsId, stationName, isDown }: Tr
       errorMessage={errorMessage}
     >
       <View style={styles.screen}>
-        <GradientAppBar title={stationTrainsTitle(stationName, isDown)} subtitle={titleDate()} />
+        <GradientAppBar
+          title={stationTrainsTitle(stationName, isDown)}
+          subtitle={titleDate()}
+          actions={<StarButton target={target} />}
+        />
         <FlatList
           focusable
           data={stationTrains}

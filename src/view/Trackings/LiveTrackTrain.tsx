@@ -21,6 +21,9 @@ import { LiveLabel } from '@/view/LiveLabel';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
+import { mineVm } from '@/view_model/mine/MineVm';
 
 const EXIT_DELAY_MS = 250;
 
@@ -100,10 +103,30 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
     [stationList, locomotive],
   );
 
+  const lateBy = locomotive?.lateBy;
+  useEffect(() => mineVm().noteDelay(trainId, lateBy), [trainId, lateBy]);
+  const target =
+    train === undefined
+      ? undefined
+      : targetOf('train', trainId, 'map', {
+          name: train.trainName,
+          trainNumber: train.trainNumber,
+          flag: isFreight,
+        });
+  useOpened(target);
+
   if (state.notFound) return <NotFoundView message={noRecordText('train', trainId)} />;
   return (
     <MapScreenFrame isLoading={isLoading} errorMessage={errorMessage}>
-      <GradientAppBar title={train?.trainName ?? ''} actions={<ShareButton />} />
+      <GradientAppBar
+        title={train?.trainName ?? ''}
+        actions={
+          <>
+            {target ? <StarButton target={target} /> : null}
+            <ShareButton />
+          </>
+        }
+      />
       <View style={mapStyles.map}>
         <AppMap
           testID="live-track-map"

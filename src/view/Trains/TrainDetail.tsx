@@ -21,6 +21,9 @@ import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 import { useLiveRefresh } from '@/view_model/useLiveData';
 import { LiveLabel } from '@/view/LiveLabel';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
+import { mineVm } from '@/view_model/mine/MineVm';
 import { TrainDetailCards } from '@/view/Trains/TrainDetailCards';
 
 /** One live train: its next station and every later stop with estimated arrival and delay, kept live. */
@@ -52,6 +55,8 @@ type UpdateProps = {
 
 function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProps) {
   const isMounted = useIsMounted();
+  const target = targetOf('train', trainId, 'update', { name: trainName, trainNumber });
+  useOpened(target);
   const { loadAd, showAd } = useInterstitialAd(settings.detailAdUnit);
   useEffect(() => loadAd(), [loadAd]);
   // Refreshed once the first load has shown the stops; a later not-live answer keeps them.
@@ -72,13 +77,25 @@ function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProp
   }, [result, isMounted, navigation, showAd]);
 
   const shown = live.shown?.kind === 'live' ? live.shown : undefined;
+  const lateBy = shown?.locomotive?.lateBy;
+  // The home strip shows a starred train's delay once a screen has had it.
+  useEffect(() => mineVm().noteDelay(trainId, lateBy), [trainId, lateBy]);
   return (
     <LoadState
       isLoading={update.errorMessage === '' && shown === undefined}
       errorMessage={update.errorMessage}
     >
       <View style={styles.screen}>
-        <GradientAppBar title={trainName} subtitle={titleDate()} actions={<ShareButton />} />
+        <GradientAppBar
+          title={trainName}
+          subtitle={titleDate()}
+          actions={
+            <>
+              <StarButton target={target} />
+              <ShareButton />
+            </>
+          }
+        />
         <LiveLabel state={live.label} floating={false} />
         <TrainDetailCards
           arithmetic={time}

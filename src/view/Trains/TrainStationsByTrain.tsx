@@ -13,6 +13,8 @@ import { titleDate } from '@/view_model/stationTrainsLogic';
 import { convertToAMPM } from '@/view_model/timeArithmetic';
 import { stationRows } from '@/view_model/trainScheduleLogic';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { StarButton } from '@/view/Mine/StarButton';
+import { targetOf, useOpened } from '@/view/Mine/useMine';
 
 /** A train's whole route as a timeline of its stops with their scheduled times. */
 export function TrainStationsByTrain({ navigation, route }: ScreenProps<'TrainStationsByTrain'>) {
@@ -29,12 +31,18 @@ export function TrainStationsByTrain({ navigation, route }: ScreenProps<'TrainSt
 }
 
 function Timetable({ trainId, trainName }: { trainId: number; trainName: string }) {
+  const target = targetOf('train', trainId, 'timetable', { name: trainName });
+  useOpened(target);
   const trainRoute = useTrainRoute(trainId);
   const rows = stationRows(convertToAMPM, trainRoute.data ?? []);
   return (
     <LoadState isLoading={trainRoute.isLoading} errorMessage={trainRoute.errorMessage}>
       <View style={styles.screen}>
-        <GradientAppBar title={trainName} subtitle={titleDate()} />
+        <GradientAppBar
+          title={trainName}
+          subtitle={titleDate()}
+          actions={<StarButton target={target} />}
+        />
         {rows.length === 0 ? null : (
           <FlatList
             focusable

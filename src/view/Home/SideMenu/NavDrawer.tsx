@@ -13,10 +13,12 @@ import { brandGradient, colors, montserrat } from '@/res/theme';
 import type { AppRater } from '@/utils/AppRater';
 import { _sendMail, rateNow, shareLink } from '@/view/Home/SideMenu/sideMenuActions';
 import { disclaimerText, privacyPolicyText } from '@/view/Home/SideMenu/sideMenuTexts';
+import { MINE_TITLE } from '@/view/Mine/mineTexts';
 
 export const VERSION_TEXT = 'Version 1.1.5';
 
 const openReminders = async () => navigate('Reminders');
+const openMine = async () => navigate('Mine');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = { appRater: AppRater; closeDrawer: () => void };
@@ -53,6 +55,7 @@ export function NavDrawer({ appRater, closeDrawer }: Props) {
     { icon: 'share-variant', label: 'Share', onPress: () => leaving(shareLink) },
     { icon: 'star', label: 'Rate Now', onPress: () => leaving(() => rateNow(appRater)) },
     { icon: 'bell-ring', label: 'Reminders', onPress: () => leaving(openReminders) },
+    { icon: 'star-box', label: MINE_TITLE, onPress: () => leaving(openMine) },
   ];
 
   return (

@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MineItem } from '@/models/MineItem';
+import { colors, montserrat } from '@/res/theme';
+import { navigate } from '@/shell/appNavigation';
+import type { MineLists, MineVm } from '@/view_model/mine/MineVm';
+import { isStarred, stripItems } from '@/view_model/mine/MineVm';
+import { delayText, isListed, nameOf, NO_LONGER_LISTED } from '@/view_model/mine/mineLogic';
+import { useHeldCatalogue } from '@/view_model/mine/useCatalogue';
+import { openItem } from '@/view/Mine/destination';
+import { MINE_TITLE } from '@/view/Mine/mineTexts';
+import { useMineLists } from '@/view/Mine/useMine';
+
+const GAP = 8;
+
+/**
+ * Up to four starred or recent items under the home screen's grid; nothing at all while there
+ * are none, so a first start shows the home screen as it always was.
+ */
+export function HomeStrip() {
+  const { lists, vm } = useMineLists();
+  const items = lists === undefined ? [] : stripItems(lists);
+  if (lists === undefined || items.length === 0) return null;
+  return <Strip lists={lists} items={items} vm={vm} />;
+}
+
+type StripProps = { lists: MineLists; items: MineItem[]; vm: MineVm };
+
+function Strip({ lists, items, vm }: StripProps) {
+  const catalogue = useHeldCatalogue();
+  const [width, setWidth] = useState(0);
+  const columns = width >= 600 ? 4 : 2;
+  const itemWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);
+
+  const card = (item: MineItem, index: number) => {
+    const listed = isListed(item, catalogue);
+    const starred = isStarred(lists.stars, item.kind, item.itemId);
+    const name = nameOf(item, catalogue);
+    const detail = !listed
+      ? NO_LONGER_LISTED
+      : ((item.kind === 'train' && starred ? delayText(vm.delayOf(item.itemId)) : undefined) ??
+        (item.kind === 'train' ? 'Train' : 'Station'));
+    const color = listed ? colors.black : colors.greyText;
+    return (
+      <Pressable
+        key={item.key}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${detail}${starred ? ', starred' : ''}`}
+        // One no longer listed has nothing to open: the full list can take it out.
+        onPress={() => (listed ? openItem(item) : navigate('Mine'))}
+        style={[
+          styles.card,
+          {
+            width: itemWidth,
+            marginRight: (index + 1) % columns === 0 ? 0 : GAP,
+          },
+        ]}
+        testID={`strip-${item.key}`}
+      >
+        <MaterialIcons
+          name={starred ? 'star' : 'history'}
+          size={18}
+          color={listed ? colors.brand : colors.greyText}
+        />
+        <View style={styles.texts}>
+          <Text style={[styles.name, montserrat(600), { color }]}>{name}</Text>
+          <Text style={[styles.detail, montserrat(400)]}>{detail}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View
+      style={styles.strip}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="home-strip"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MINE_TITLE}
+        onPress={() => navigate('Mine')}
+        hitSlop={8}
+        style={styles.heading}
+      >
+        <Text style={[styles.title, montserrat(600)]}>{MINE_TITLE}</Text>
+        <MaterialIcons name="chevron-right" size={18} color={colors.brand} />
+      </Pressable>
+      {width > 0 ? <View style={styles.wrap}>{items.map(card)}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', minHeight: 32, alignSelf: 'flex-start' },
+  title: { fontSize: 14, color: colors.brand },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginBottom: GAP,
+    minHeight: 44,
+  },
+  texts: { flex: 1, marginLeft: 6 },
+  name: { fontSize: 13 },
+  detail: { fontSize: 12, color: colors.greyText, marginTop: 1 },
+});

@@ -1,0 +1,27 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import type { Station } from '@/models/Station';
+import type { Train } from '@/models/Train';
+import { cachedTrains } from '@/view_model/catalogueLists';
+import { useHomeVm } from '@/view_model/HomeVmProvider';
+import { queryKeys } from '@/view_model/queries/queryKeys';
+
+/**
+ * The catalogue as the app holds it now, without asking for it: the freshest list a screen has
+ * fetched, else what the start-up sync read from the cache.
+ */
+export function useHeldCatalogue(): HeldCatalogue {
+  return useCatalogueReader()();
+}
+
+type HeldCatalogue = { trains: readonly Train[]; stations: readonly Station[] };
+
+/** Reads the held catalogue when called, for a tap that comes after the start-up sync. */
+export function useCatalogueReader(): () => HeldCatalogue {
+  const homeVm = useHomeVm();
+  const client = useQueryClient();
+  return () => ({
+    trains: client.getQueryData<Train[]>(queryKeys.trains('all')) ?? cachedTrains(homeVm, 'all'),
+    stations: client.getQueryData<Station[]>(queryKeys.stations()) ?? homeVm.stations,
+  });
+}
