@@ -116,6 +116,12 @@ async function searchedNames(page, query) {
   return names;
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A row of the tracking list by its name, never the same name in the home strip beneath. */
+const listRow = (page, name) =>
+  page.getByTestId('tracking-row-name').filter({ hasText: new RegExp(`^${escaped(name)}$`) });
+
 /**
  * The live tracking list from the cache (no freight train among its passenger trains), the
  * single-train map of a running train and the all-up-trains map.
@@ -124,7 +130,8 @@ async function liveTrackingAndMaps(page, standIns) {
   const release = await hold(page, standIns, LIVE);
   await tile(page, 'Live Tracking').click();
   await heading(page, 'Live Tracking').waitFor();
-  await page.getByText(passengerNames[0], { exact: true }).waitFor();
+  // The list's own row: the home strip may name the same train as a recent one.
+  await listRow(page, passengerNames[0]).waitFor();
   assert.deepEqual(
     await searchedNames(page, FREIGHT_WORD),
     [],
@@ -134,7 +141,7 @@ async function liveTrackingAndMaps(page, standIns) {
 
   const train = aRunningTrain(standIns, { down: false });
   await page.getByPlaceholder('Search...').fill(train.name);
-  await page.getByText(train.name, { exact: true }).first().click();
+  await listRow(page, train.name).click();
   const trainMarker = page.locator('[data-marker-id="train_location"]');
   await trainMarker.waitFor({ timeout: WAIT_MS });
   // Leaving the map shows its exit advertisement when that has loaded by then.
