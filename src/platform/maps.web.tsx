@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
 import { diffMarkers, markerKey, markerLabel } from '@/platform/markerDiff';
-import type { AppMapProps, MapMarkerData, MapViewport } from '@/platform/mapTypes';
+import { MarkerMotion, type LineFollower } from '@/platform/markerMotion.web';
+import type { AppMapProps, LatLng, MapMarkerData, MapViewport } from '@/platform/mapTypes';
 
 export type {
   AppMapProps,
@@ -28,7 +29,13 @@ const MAX_ZOOM = 18;
 const extraCss =
   `.leaflet-container{background:${MAP_BACKGROUND}}` +
   // Moves between refreshes glide instead of jumping; zooming is left to Leaflet's own animation.
-  `.app-moving .leaflet-marker-icon{transition:transform ${MOVE_MS}ms ease-out}` +
+  // Markers on a path are moved frame by frame and must not lag behind a transition.
+  `.app-moving .leaflet-marker-icon:not(.app-on-path){transition:transform ${MOVE_MS}ms ease-out}` +
+  '.leaflet-tooltip.app-marker-label{padding:0 4px;border:0;border-radius:4px;box-shadow:none;' +
+  'background:rgba(255,255,255,.9);color:#053E2B;font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif}' +
+  '.leaflet-tooltip.app-marker-label::before{display:none}' +
+  '.app-popup-action{margin-top:6px;padding:6px 10px;border:0;border-radius:4px;background:#053E2B;' +
+  'color:#fff;font:600 13px Montserrat_600SemiBold,Montserrat,sans-serif;cursor:pointer}' +
   '.leaflet-tile.app-tile-failed{visibility:hidden}' +
   '.app-cluster{position:relative}.leaflet-container .leaflet-marker-pane .app-cluster img{width:100%;height:100%}' +
   '.app-cluster span{position:absolute;top:-6px;right:-6px;min-width:22px;height:22px;padding:0 4px;' +
@@ -43,7 +50,7 @@ function ensureLeafletCss(): void {
   document.head.appendChild(style);
 }
 
-function popupContent(marker: MapMarkerData): HTMLElement {
+function popupContent(marker: MapMarkerData, onAction: () => void): HTMLElement {
   // Built from text nodes so that names from the feed never become markup.
   const box = document.createElement('div');
   const title = document.createElement('div');
@@ -55,7 +62,42 @@ function popupContent(marker: MapMarkerData): HTMLElement {
     snippet.textContent = marker.snippet;
     box.appendChild(snippet);
   }
+  if (marker.action) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'app-popup-action';
+    button.textContent = marker.action.title;
+    button.addEventListener('click', onAction);
+    box.appendChild(button);
+  }
   return box;
+}
+
+function labelContent(text: string): HTMLElement {
+  const label = document.createElement('span');
+  label.textContent = text;
+  return label;
+}
+
+/** Keeps a marker's always-shown label (beside its icon) as its data says. */
+function setLabel(marker: L.Marker, data: MapMarkerData, before?: MapMarkerData): void {
+  if (before?.label === data.label) return;
+  if (data.label === undefined) {
+    marker.unbindTooltip();
+    return;
+  }
+  if (before?.label !== undefined) {
+    marker.setTooltipContent(labelContent(data.label));
+    return;
+  }
+  const { width, height } = data.icon;
+  marker.bindTooltip(labelContent(data.label), {
+    permanent: true,
+    direction: 'right',
+    className: 'app-marker-label',
+    // Beside the icon's right edge, at half its height.
+    offset: [width * (1 - data.anchor.x) - 2, -height * data.anchor.y + height / 2],
+  });
 }
 
 function iconOf(data: MapMarkerData): L.Icon | L.DivIcon {
@@ -82,6 +124,7 @@ function decorate(marker: L.Marker, data: MapMarkerData): void {
   element.setAttribute('data-marker-id', data.id);
   element.setAttribute('role', 'button');
   element.setAttribute('aria-label', markerLabel(data));
+  element.classList.toggle('app-on-path', data.path !== undefined);
   if (data.cluster) {
     element.setAttribute('data-cluster-count', String(data.cluster.count));
     element.setAttribute('title', data.title ?? '');
@@ -103,6 +146,8 @@ export function AppMap({
   style,
   testID,
   onViewportChange,
+  follow,
+  onUserPan,
 }: AppMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -111,9 +156,15 @@ export function AppMap({
   const shown = useRef(new Map<string, MapMarkerData>());
   const cameraRef = useRef(initialCamera);
   const viewportRef = useRef(onViewportChange);
+  const panRef = useRef(onUserPan);
+  const followRef = useRef(follow);
+  const motion = useRef(new MarkerMotion());
+  // Starts the frame loop when it has stopped; set once the map exists.
+  const wake = useRef<() => void>(() => undefined);
   useEffect(() => {
     viewportRef.current = onViewportChange;
-  }, [onViewportChange]);
+    panRef.current = onUserPan;
+  }, [onViewportChange, onUserPan]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -140,12 +191,56 @@ export function AppMap({
     mapRef.current = map;
     const report = () => viewportRef.current?.(viewportOf(map));
     map.on('moveend', report);
+    map.on('dragstart', () => panRef.current?.());
+    // Leaflet pans with the arrow keys too.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key.startsWith('Arrow')) panRef.current?.();
+    };
+    container.addEventListener('keydown', onKey);
     report();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     const layers = markerLayers.current;
     const markerData = shown.current;
+
+    // One loop of animation frames while a marker moves or the camera follows one.
+    let frameId: number | undefined;
+    let zooming = false;
+    const step = () => {
+      frameId = undefined;
+      const now = Date.now();
+      // Leaflet places markers itself while it animates a zoom.
+      if (!zooming) {
+        motion.current.frame(now);
+        keepInMiddle(map, now);
+      }
+      if (motion.current.moving || followRef.current !== undefined) {
+        frameId = requestAnimationFrame(step);
+      }
+    };
+    const keepInMiddle = (m: L.Map, now: number) => {
+      const key = followRef.current;
+      if (key === undefined) return;
+      const place = motion.current.position(key, now) ?? markerData.get(key)?.position;
+      if (!place) return;
+      const size = m.getSize();
+      const at = m.latLngToContainerPoint([place.latitude, place.longitude]);
+      const offset = L.point(at.x - size.x / 2, at.y - size.y / 2);
+      if (Math.abs(offset.x) >= 1 || Math.abs(offset.y) >= 1) m.panBy(offset, { animate: false });
+    };
+    map.on('zoomstart', () => {
+      zooming = true;
+    });
+    map.on('zoomend', () => {
+      zooming = false;
+      if (frameId === undefined) frameId = requestAnimationFrame(step);
+    });
+    wake.current = () => {
+      if (frameId === undefined) frameId = requestAnimationFrame(step);
+    };
     return () => {
+      if (frameId !== undefined) cancelAnimationFrame(frameId);
+      container.removeEventListener('keydown', onKey);
       observer.disconnect();
       map.remove();
       layers.clear();
@@ -159,32 +254,53 @@ export function AppMap({
     const layer = linesRef.current;
     if (!layer) return;
     layer.clearLayers();
+    const following: LineFollower[] = [];
+    const now = Date.now();
     for (const line of polylines) {
-      L.polyline(
-        line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
-        {
-          color: line.color,
-          weight: line.width,
-          lineCap: line.cap,
-          lineJoin: line.join,
-          interactive: line.tappable,
-          className: `polyline-${line.id}`,
-        },
-      ).addTo(layer);
+      const points: L.LatLngExpression[] = line.points.map((p) => [p.latitude, p.longitude]);
+      const follows = line.follows;
+      const place: LatLng | undefined = follows && motion.current.position(follows.marker, now);
+      if (follows && place && follows.index < points.length) {
+        points[follows.index] = [place.latitude, place.longitude];
+      }
+      const drawn = L.polyline(points, {
+        color: line.color,
+        weight: line.width,
+        lineCap: line.cap,
+        lineJoin: line.join,
+        interactive: line.tappable,
+        className: `polyline-${line.id}`,
+      }).addTo(layer);
+      if (follows && follows.index < points.length) {
+        following.push({
+          key: follows.marker,
+          line: { line: drawn, points, index: follows.index },
+        });
+      }
     }
+    motion.current.setLines(following);
   }, [polylines]);
+
+  useEffect(() => {
+    followRef.current = follow;
+    if (follow !== undefined) wake.current();
+  }, [follow]);
 
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
     const layers = markerLayers.current;
     const diff = diffMarkers(shown.current, markers);
+    const now = Date.now();
     for (const id of diff.removed) {
       layers.get(id)?.remove();
       layers.delete(id);
       shown.current.delete(id);
+      motion.current.delete(id);
     }
+    const onAction = (key: string) => () => shown.current.get(key)?.action?.onPress();
     const moved = diff.changed.some((data) => {
+      if (data.path) return false;
       const before = shown.current.get(markerKey(data))!.position;
       return (
         before.latitude !== data.position.latitude || before.longitude !== data.position.longitude
@@ -195,14 +311,31 @@ export function AppMap({
     for (const data of diff.changed) {
       const marker = layers.get(markerKey(data))!;
       const before = shown.current.get(markerKey(data))!;
-      marker.setLatLng([data.position.latitude, data.position.longitude]);
-      if (before.icon.uri !== data.icon.uri || before.cluster?.count !== data.cluster?.count) {
+      const key = markerKey(data);
+      if (!data.path) {
+        motion.current.delete(key);
+        marker.setLatLng([data.position.latitude, data.position.longitude]);
+      }
+      if (
+        before.icon.uri !== data.icon.uri ||
+        before.icon.width !== data.icon.width ||
+        before.anchor.x !== data.anchor.x ||
+        before.anchor.y !== data.anchor.y ||
+        before.cluster?.count !== data.cluster?.count
+      ) {
         marker.setIcon(iconOf(data));
       }
       marker.setZIndexOffset((data.zIndex ?? 0) * 10_000);
-      if (!data.cluster) marker.setPopupContent(popupContent(data));
+      const texts =
+        before.title !== data.title ||
+        before.snippet !== data.snippet ||
+        before.action?.title !== data.action?.title ||
+        before.cluster !== undefined;
+      if (!data.cluster && texts) marker.setPopupContent(popupContent(data, onAction(key)));
+      setLabel(marker, data, before);
       decorate(marker, data);
-      shown.current.set(markerKey(data), data);
+      shown.current.set(key, data);
+      motion.current.set(key, marker, data.path, now);
     }
     for (const data of diff.added) {
       const marker = L.marker([data.position.latitude, data.position.longitude], {
@@ -220,13 +353,16 @@ export function AppMap({
           map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
         });
       } else {
-        marker.bindPopup(popupContent(data), { closeButton: false });
+        marker.bindPopup(popupContent(data, onAction(markerKey(data))), { closeButton: false });
       }
+      setLabel(marker, data);
       marker.addTo(map);
       decorate(marker, data);
       layers.set(markerKey(data), marker);
       shown.current.set(markerKey(data), data);
+      motion.current.set(markerKey(data), marker, data.path, now);
     }
+    if (motion.current.moving) wake.current();
     if (!moved) return undefined;
     const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);
     return () => clearTimeout(settle);

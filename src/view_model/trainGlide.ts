@@ -1,4 +1,4 @@
-import { decimalNumber, numberInText } from '@/models/numberText';
+import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
 import type { LatLng, MarkerPath, PathPoint } from '@/platform/mapTypes';
 import { alongMapLine, mercatorY, pathPosition } from '@/platform/markerPath';
 
@@ -196,4 +196,69 @@ export class TrainGlides {
   keep(keys: ReadonlySet<string>): void {
     for (const key of this.glides.keys()) if (!keys.has(key)) this.glides.delete(key);
   }
+}
+
+const placeOf = (
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+): LatLng | undefined =>
+  typeof latitude === 'number' &&
+  typeof longitude === 'number' &&
+  Number.isFinite(latitude) &&
+  Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+
+type StationPlace = {
+  stationDetailsId?: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
+};
+
+/** The single-train map's glide: toward the next stop of the route drawn, off it when far. */
+export function trackGlideReport(
+  position: LatLng,
+  report: { sp?: string; lastUpdated?: string },
+  nextStation: StationPlace | undefined,
+  route: readonly StationPlace[],
+): GlideReport {
+  return {
+    position,
+    reportedAt: readReportTime(report.lastUpdated),
+    sp: report.sp,
+    next: nextStation && placeOf(nextStation.latitude, nextStation.longitude),
+    route: route.flatMap((stop) => placeOf(stop.latitude, stop.longitude) ?? []),
+  };
+}
+
+/** Catalogue stations by id, where they can be placed. */
+export function stationPlaces(stations: readonly StationPlace[]): Map<number, LatLng> {
+  const places = new Map<number, LatLng>();
+  for (const station of stations) {
+    const place = placeOf(station.latitude, station.longitude);
+    const id = station.stationDetailsId;
+    if (place && typeof id === 'number') places.set(id, place);
+  }
+  return places;
+}
+
+/** The all-trains map's glide: from the previous station's way toward the next one. */
+export function stationsGlideReport(
+  position: LatLng,
+  report: { sp?: string; lastUpdated?: string; nextSt?: string; prevSt?: string },
+  places: ReadonlyMap<number, LatLng>,
+): GlideReport {
+  const station = (id: string | undefined) => {
+    const n = numberInText(id, wholeNumber);
+    return n === undefined ? undefined : places.get(n);
+  };
+  const next = station(report.nextSt);
+  const previous = station(report.prevSt);
+  return {
+    position,
+    reportedAt: readReportTime(report.lastUpdated),
+    sp: report.sp,
+    next,
+    route: previous && next ? [previous, next] : [],
+  };
 }
