@@ -6,8 +6,8 @@ import { colors, montserrat } from '@/res/theme';
 export function FollowTrainButton({ on, onPress }: { on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      role="switch"
+      aria-checked={on}
       onPress={onPress}
       style={[styles.button, on ? styles.on : styles.off]}
     >

@@ -294,18 +294,13 @@ describe('the map', () => {
     server.state.allTrains = [['45', live()]];
     await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
     await shownMap();
-    const button = await screen.findByRole('switch', { name: 'Follow train' });
-    expect(button.props.accessibilityState).toMatchObject({ checked: false });
+    const button = await screen.findByRole('switch', { name: 'Follow train', checked: false });
     const map = () => screen.getByTestId('live-track-map');
     expect(map().props.initialCamera.center).toEqual({ latitude: 30.25, longitude: 70.25 });
     fireEvent.press(button);
-    expect(
-      screen.getByRole('switch', { name: 'Follow train' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Follow train', checked: true })).toBeTruthy();
     act(() => map().props.onPanDrag());
-    expect(
-      screen.getByRole('switch', { name: 'Follow train' }).props.accessibilityState,
-    ).toMatchObject({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Follow train', checked: false })).toBeTruthy();
     // The app never moved the camera by itself.
     expect(cameraMoves).toEqual([]);
   });
