@@ -249,20 +249,25 @@ test(
     });
     await zoomTo(page, landed, 9);
 
-    const numberByName = new Map(
-      runningTrains(standIns, { down: true }).map(({ train }) => [
-        train.name,
-        String(train.number),
-      ]),
-    );
+    // Every train the all-trains map can show, by the name its marker carries.
+    const running = standIns.simulation.running(Date.now()).map(({ train }) => train);
+    const numberByName = new Map(running.map((train) => [train.name, String(train.number)]));
     const shown = await eventually(async () => {
       const found = await page.locator('.leaflet-marker-icon').evaluateAll((els) =>
         els.map((el) => {
           const box = el.getBoundingClientRect();
+          const label = el.querySelector('.app-marker-label');
+          const labelBox = label?.getBoundingClientRect();
           return {
             name: el.getAttribute('aria-label'),
             cluster: el.hasAttribute('data-cluster-count'),
             box: [box.right, box.top, box.bottom],
+            label: label && {
+              text: label.textContent,
+              left: labelBox.left,
+              middle: (labelBox.top + labelBox.bottom) / 2,
+              visible: getComputedStyle(label).visibility === 'visible' && labelBox.width > 0,
+            },
           };
         }),
       );
@@ -272,31 +277,24 @@ test(
       shown.every((m) => !m.cluster),
       'every train stands alone at zoom 9',
     );
-    const labels = await page.locator('.leaflet-tooltip.app-marker-label').evaluateAll((els) =>
-      els.map((el) => {
-        const box = el.getBoundingClientRect();
-        return { text: el.textContent, left: box.left, middle: (box.top + box.bottom) / 2 };
-      }),
-    );
-    assert.equal(labels.length, shown.length);
     for (const train of shown) {
       const [right, top, bottom] = train.box;
       const number = numberByName.get(train.name);
-      const label = labels.find(
-        (l) =>
-          Math.abs(l.left - right) <= 12 &&
-          l.middle >= top &&
-          l.middle <= bottom &&
-          l.text === number,
+      const { label } = train;
+      assert.ok(
+        label &&
+          label.visible &&
+          label.text === number &&
+          Math.abs(label.left - right) <= 12 &&
+          label.middle >= top &&
+          label.middle <= bottom,
+        `${train.name} shows its number ${number} beside it`,
       );
-      assert.ok(label, `${train.name} shows its number ${number} beside it`);
     }
 
     await ctx.screenshot('track-all-zoom-9-numbers');
-    const picked = shown.find((m) => numberByName.has(m.name));
-    const train = runningTrains(standIns, { down: true }).find(
-      (t) => t.train.name === picked.name,
-    ).train;
+    const picked = shown[0];
+    const train = running.find((t) => t.name === picked.name);
     await page.locator(`.leaflet-marker-icon[aria-label="${picked.name}"]`).click();
     await page
       .locator('.leaflet-popup-content')

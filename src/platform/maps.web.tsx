@@ -4,8 +4,10 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
-import { diffMarkers, markerKey, markerLabel } from '@/platform/markerDiff';
+import { diffMarkers, markerKey } from '@/platform/markerDiff';
 import { MarkerMotion, type LineFollower } from '@/platform/markerMotion.web';
+import { pathPosition } from '@/platform/markerPath';
+import { decorate, iconOf } from '@/platform/leafletMarkers.web';
 import type { AppMapProps, LatLng, MapMarkerData, MapViewport } from '@/platform/mapTypes';
 
 export type {
@@ -31,9 +33,11 @@ const extraCss =
   // Moves between refreshes glide instead of jumping; zooming is left to Leaflet's own animation.
   // Markers on a path are moved frame by frame and must not lag behind a transition.
   `.app-moving .leaflet-marker-icon:not(.app-on-path){transition:transform ${MOVE_MS}ms ease-out}` +
-  '.leaflet-tooltip.app-marker-label{padding:0 4px;border:0;border-radius:4px;box-shadow:none;' +
-  'background:rgba(255,255,255,.9);color:#053E2B;font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif}' +
-  '.leaflet-tooltip.app-marker-label::before{display:none}' +
+  '.app-labelled{position:relative}.leaflet-container .leaflet-marker-pane .app-labelled img{width:100%;height:100%}' +
+  // The label rides in the marker's own element: it moves with it at no cost of its own.
+  '.app-marker-label{position:absolute;left:100%;top:50%;transform:translateY(-50%);margin-left:2px;' +
+  'padding:0 4px;border-radius:4px;white-space:nowrap;pointer-events:none;background:rgba(255,255,255,.9);' +
+  'color:#053E2B;font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif}' +
   '.app-popup-action{margin-top:6px;padding:6px 10px;border:0;border-radius:4px;background:#053E2B;' +
   'color:#fff;font:600 13px Montserrat_600SemiBold,Montserrat,sans-serif;cursor:pointer}' +
   '.leaflet-tile.app-tile-failed{visibility:hidden}' +
@@ -73,65 +77,7 @@ function popupContent(marker: MapMarkerData, onAction: () => void): HTMLElement 
   return box;
 }
 
-function labelContent(text: string): HTMLElement {
-  const label = document.createElement('span');
-  label.textContent = text;
-  return label;
-}
-
-/** Keeps a marker's always-shown label (beside its icon) as its data says. */
-function setLabel(marker: L.Marker, data: MapMarkerData, before?: MapMarkerData): void {
-  if (before?.label === data.label) return;
-  if (data.label === undefined) {
-    marker.unbindTooltip();
-    return;
-  }
-  if (before?.label !== undefined) {
-    marker.setTooltipContent(labelContent(data.label));
-    return;
-  }
-  const { width, height } = data.icon;
-  marker.bindTooltip(labelContent(data.label), {
-    permanent: true,
-    direction: 'right',
-    className: 'app-marker-label',
-    // Beside the icon's right edge, at half its height.
-    offset: [width * (1 - data.anchor.x) - 2, -height * data.anchor.y + height / 2],
-  });
-}
-
-function iconOf(data: MapMarkerData): L.Icon | L.DivIcon {
-  const { width, height } = data.icon;
-  const placement = {
-    iconSize: [width, height] as L.PointTuple,
-    iconAnchor: [width * data.anchor.x, height * data.anchor.y] as L.PointTuple,
-    popupAnchor: [0, -height * data.anchor.y] as L.PointTuple,
-  };
-  if (!data.cluster) return L.icon({ iconUrl: data.icon.uri, ...placement });
-  const box = document.createElement('div');
-  const image = document.createElement('img');
-  image.src = data.icon.uri;
-  image.alt = '';
-  const count = document.createElement('span');
-  count.textContent = String(data.cluster.count);
-  box.append(image, count);
-  return L.divIcon({ html: box, className: 'app-cluster', ...placement });
-}
-
-function decorate(marker: L.Marker, data: MapMarkerData): void {
-  const element = marker.getElement();
-  if (!element) return;
-  element.setAttribute('data-marker-id', data.id);
-  element.setAttribute('role', 'button');
-  element.setAttribute('aria-label', markerLabel(data));
-  element.classList.toggle('app-on-path', data.path !== undefined);
-  if (data.cluster) {
-    element.setAttribute('data-cluster-count', String(data.cluster.count));
-    element.setAttribute('title', data.title ?? '');
-  } else {
-    element.removeAttribute('data-cluster-count');
-  }
-}
+const pointOf = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 function viewportOf(map: L.Map): MapViewport {
   const b = map.getBounds();
@@ -203,6 +149,7 @@ export function AppMap({
     const layers = markerLayers.current;
     const markerData = shown.current;
 
+    const moving = motion.current;
     // One loop of animation frames while a marker moves or the camera follows one.
     let frameId: number | undefined;
     let zooming = false;
@@ -211,17 +158,17 @@ export function AppMap({
       const now = Date.now();
       // Leaflet places markers itself while it animates a zoom.
       if (!zooming) {
-        motion.current.frame(now);
+        moving.frame(map, now);
         keepInMiddle(map, now);
       }
-      if (motion.current.moving || followRef.current !== undefined) {
+      if (moving.moving || followRef.current !== undefined) {
         frameId = requestAnimationFrame(step);
       }
     };
     const keepInMiddle = (m: L.Map, now: number) => {
       const key = followRef.current;
       if (key === undefined) return;
-      const place = motion.current.position(key, now) ?? markerData.get(key)?.position;
+      const place = moving.position(key, now) ?? markerData.get(key)?.position;
       if (!place) return;
       const size = m.getSize();
       const at = m.latLngToContainerPoint([place.latitude, place.longitude]);
@@ -233,6 +180,7 @@ export function AppMap({
     });
     map.on('zoomend', () => {
       zooming = false;
+      moving.forgetPixels();
       if (frameId === undefined) frameId = requestAnimationFrame(step);
     });
     wake.current = () => {
@@ -240,6 +188,7 @@ export function AppMap({
     };
     return () => {
       if (frameId !== undefined) cancelAnimationFrame(frameId);
+      moving.clear();
       container.removeEventListener('keydown', onKey);
       observer.disconnect();
       map.remove();
@@ -321,7 +270,8 @@ export function AppMap({
         before.icon.width !== data.icon.width ||
         before.anchor.x !== data.anchor.x ||
         before.anchor.y !== data.anchor.y ||
-        before.cluster?.count !== data.cluster?.count
+        before.cluster?.count !== data.cluster?.count ||
+        before.label !== data.label
       ) {
         marker.setIcon(iconOf(data));
       }
@@ -332,13 +282,14 @@ export function AppMap({
         before.action?.title !== data.action?.title ||
         before.cluster !== undefined;
       if (!data.cluster && texts) marker.setPopupContent(popupContent(data, onAction(key)));
-      setLabel(marker, data, before);
       decorate(marker, data);
       shown.current.set(key, data);
-      motion.current.set(key, marker, data.path, now);
+      if (data.path && data.path !== before.path)
+        marker.setLatLng(pointOf(pathPosition(data.path, now)));
+      motion.current.set(key, marker, data.path);
     }
     for (const data of diff.added) {
-      const marker = L.marker([data.position.latitude, data.position.longitude], {
+      const marker = L.marker(pointOf(data.path ? pathPosition(data.path, now) : data.position), {
         icon: iconOf(data),
         alt: data.title ?? '',
         keyboard: true,
@@ -355,12 +306,11 @@ export function AppMap({
       } else {
         marker.bindPopup(popupContent(data, onAction(markerKey(data))), { closeButton: false });
       }
-      setLabel(marker, data);
       marker.addTo(map);
       decorate(marker, data);
       layers.set(markerKey(data), marker);
       shown.current.set(markerKey(data), data);
-      motion.current.set(markerKey(data), marker, data.path, now);
+      motion.current.set(markerKey(data), marker, data.path);
     }
     if (motion.current.moving) wake.current();
     if (!moved) return undefined;
