@@ -227,11 +227,9 @@ test(
 test(
   'on the all-trains map at zoom 9 each lone train shows its number, and "Open live map" opens its map',
   async (ctx) => {
-    const { page, openApp, standIns } = ctx;
-    await openApp();
-    await page.getByRole('button', { name: 'Live Tracking', exact: true }).click();
-    await page.getByRole('button', { name: 'Direction menu', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'All Down Trains', exact: true }).click();
+    const { page, baseUrl, standIns } = ctx;
+    // The map's own address: the menus that lead there have tests of their own.
+    await page.goto(`${baseUrl}/live/all?direction=down`);
     await page.getByRole('heading', { name: 'All Down Trains - Live', exact: true }).waitFor();
     const clusters = page.locator('.leaflet-marker-icon[data-cluster-count]');
     await clusters.first().waitFor();

@@ -98,6 +98,24 @@ function InfoWindow({ data }: { data: MapMarkerData }) {
   );
 }
 
+/** A lone marker's picture and texts; a labelled picture (children) takes the image's place. */
+const shownAs = (data: MapMarkerData) => ({
+  image: data.icon,
+  title: data.title,
+  description: data.snippet,
+  // A drawn view must be redrawn once its image has loaded.
+  tracksViewChanges: data.label !== undefined,
+});
+
+function MarkerInside({ data }: { data: MapMarkerData }) {
+  return (
+    <>
+      {data.label !== undefined ? <MarkerPicture data={data} /> : null}
+      <InfoWindow data={data} />
+    </>
+  );
+}
+
 const regionAt = (p: LatLng) => ({ ...p, latitudeDelta: 0, longitudeDelta: 0 });
 
 /** Runs the legs of `path` that lie ahead of now on the map library's animated coordinate. */
@@ -160,14 +178,9 @@ function MovingMarker({
       {...placed}
       // The library's animated region stands for an animated coordinate; its type does not say so.
       coordinate={region as unknown as LatLng}
-      // A labelled picture (children) takes the place of the image.
-      image={data.icon}
-      title={data.title}
-      description={data.snippet}
-      tracksViewChanges={data.label !== undefined}
+      {...shownAs(data)}
     >
-      {data.label !== undefined ? <MarkerPicture data={data} /> : null}
-      <InfoWindow data={data} />
+      <MarkerInside data={data} />
     </MarkerAnimated>
   );
 }
@@ -295,13 +308,9 @@ export function AppMap({
               key={markerKey(marker)}
               {...placed}
               coordinate={marker.position}
-              image={marker.icon}
-              title={marker.title}
-              description={marker.snippet}
-              tracksViewChanges={marker.label !== undefined}
+              {...shownAs(marker)}
             >
-              {marker.label !== undefined ? <MarkerPicture data={marker} /> : null}
-              <InfoWindow data={marker} />
+              <MarkerInside data={marker} />
             </Marker>
           );
         }
