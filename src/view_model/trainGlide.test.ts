@@ -6,6 +6,9 @@ import {
   planGlide,
   readReportTime,
   readSpeed,
+  stationPlaces,
+  stationsGlideReport,
+  trackGlideReport,
   TrainGlides,
   type GlideReport,
 } from '@/view_model/trainGlide';
@@ -213,5 +216,56 @@ describe('report times', () => {
     [undefined, undefined],
   ])('%p reads as %p', (text, ms) => {
     expect(readReportTime(text)).toBe(ms);
+  });
+});
+
+describe('what the maps glide toward', () => {
+  const places = stationPlaces([
+    { stationDetailsId: 1, latitude: 30, longitude: 69.8 },
+    { stationDetailsId: 2, latitude: 30, longitude: 70.2 },
+    { stationDetailsId: 3, latitude: null, longitude: 70 },
+    { stationDetailsId: undefined, latitude: 31, longitude: 71 },
+  ]);
+
+  it('knows only the catalogue stations that can be placed', () => {
+    expect([...places.keys()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['both stations known', '2', '1', NEXT, [PREV, NEXT]],
+    ['an unknown next station', '9', '1', undefined, []],
+    ['a next station without a place', '3', '1', undefined, []],
+    ['no previous station', '2', undefined, NEXT, []],
+    ['a next station id that is not a number', 'two', '1', undefined, []],
+  ])('all trains, %s', (_, nextSt, prevSt, next, route) => {
+    const made = stationsGlideReport(
+      FROM,
+      { sp: '60', lastUpdated: '1772344800', nextSt, prevSt },
+      places,
+    );
+    expect(made).toEqual({ position: FROM, reportedAt: 1772344800_000, sp: '60', next, route });
+  });
+
+  it('one train: toward its next stop, along the stops that can be placed', () => {
+    const made = trackGlideReport(
+      FROM,
+      { sp: '60', lastUpdated: undefined },
+      { latitude: 30, longitude: 70.2 },
+      [
+        { latitude: 30, longitude: 69.8 },
+        { latitude: undefined, longitude: 70 },
+        { latitude: 30, longitude: 70.2 },
+      ],
+    );
+    expect(made).toEqual({
+      position: FROM,
+      reportedAt: undefined,
+      sp: '60',
+      next: NEXT,
+      route: [PREV, NEXT],
+    });
+    // A next station off the route (a stop without a place) leaves the train standing.
+    const lost = trackGlideReport(FROM, { sp: '60' }, {}, [PREV, NEXT]);
+    expect(lost.next).toBeUndefined();
   });
 });
