@@ -6,6 +6,7 @@ import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
 import { benchLiveFeed } from './liveFeed';
+import { benchMapFrame } from './mapFrame';
 import { benchRefresh } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
 import { benchTiles } from './tiles';
@@ -18,6 +19,7 @@ benchCatalogueCache()
   .then(() => benchTiles())
   .then(() => benchWebShell())
   .then(() => benchSqliteWeb())
+  .then(() => benchMapFrame())
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

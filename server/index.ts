@@ -1,8 +1,8 @@
 /**
  * Runs every stand-in service until Ctrl-C: `npm run server [-- --web dist]`.
  * Ports: API_PORT (3000), LIVE_PORT (3019), WEB_PORT (8080); EXTRA_LIVE_TRAINS=1000 adds that many
- * always-running trains. LIVE_PACE (5): timetable minutes per minute for the live positions, so a
- * demo shows trains moving at close zoom; 1 keeps them on their timetable. PUSH_API_KEY is the
+ * always-running trains. LIVE_PACE (1): timetable minutes per minute for the live positions; 1 keeps
+ * them on their timetable, DEMO_PACE (5) shows trains racing ahead of it. PUSH_API_KEY is the
  * server side's push key: the push listing accepts only it and the notifications proxy sends it (a
  * random one when unset). ALLOWED_ORIGINS: the web app's origins, separated by commas (the local
  * web hosts by default).
@@ -10,7 +10,7 @@
 import { parseArgs } from 'node:util';
 
 import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
-import { DEMO_PACE, parsePace } from './live/simulation';
+import { parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
 
 function port(value: string | undefined, fallback: number): number {
@@ -34,7 +34,7 @@ async function main() {
   const env = process.env;
   const key = env.PUSH_API_KEY;
   const webPort = port(env.WEB_PORT, 8080);
-  const pace = parsePace(env.LIVE_PACE, DEMO_PACE);
+  const pace = parsePace(env.LIVE_PACE, 1);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),

@@ -100,7 +100,7 @@ export interface SimulationOptions {
   paceFrom?: number;
 }
 
-/** The pace `npm start` runs at: a running train moves several pixels per refresh at zoom 10. */
+/** A demo pace (LIVE_PACE=5): a running train moves several pixels per refresh at zoom 10. */
 export const DEMO_PACE = 5;
 
 /** A pace from the environment: a plain decimal from 1 to 60, `fallback` when unset. */

@@ -8,6 +8,23 @@ export type MapCamera = { center: LatLng; zoom: number; bearing: number; tilt: n
 /** A drawn marker picture: a PNG (data URL) of width x height pixels. */
 export type MarkerImage = { uri: string; width: number; height: number };
 
+/** Where a moving marker is at one moment (ms since 1970). */
+export type PathPoint = {
+  at: number;
+  position: LatLng;
+  /** The leg that ends here slows down into this point instead of keeping its pace. */
+  ease?: boolean;
+};
+
+/**
+ * A marker's way over time: straight on the map (Web Mercator) from point to point; before the
+ * first point it stands at the first, after the last at the last.
+ */
+export type MarkerPath = readonly PathPoint[];
+
+/** A button in a marker's info window. */
+export type MarkerAction = { title: string; onPress: () => void };
+
 export type MapMarkerData = {
   id: string;
   /** What the marker stands for across refreshes (a train), when its id goes by list position. */
@@ -22,6 +39,12 @@ export type MapMarkerData = {
   zIndex?: number;
   /** Set when the marker stands for several trains: a tap zooms in to `expansionZoom` here. */
   cluster?: { count: number; expansionZoom: number };
+  /** The marker moves along this way; `position` is where the way stood when it was made. */
+  path?: MarkerPath;
+  /** A short text drawn beside the icon, always visible (a train's number). */
+  label?: string;
+  /** A button in the info window, under its texts. */
+  action?: MarkerAction;
 };
 
 /** What the map shows, reported after each pan or zoom has settled. */
@@ -41,14 +64,20 @@ export type MapPolylineData = {
   join: 'miter' | 'round' | 'bevel';
   geodesic: boolean;
   tappable: boolean;
+  /** Point `index` of the line is drawn wherever the marker with this key is, as it moves. */
+  follows?: { marker: string; index: number };
 };
 
 export type AppMapProps = {
-  /** Read once, when the map first appears; the app never moves the camera later. */
+  /** Read once, when the map first appears; later only `follow` moves the camera. */
   initialCamera: MapCamera;
   markers: MapMarkerData[];
   polylines?: MapPolylineData[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onViewportChange?: (viewport: MapViewport) => void;
+  /** Key of a marker the camera keeps in the middle as it moves; the user's own pan ends it. */
+  follow?: string;
+  /** The user panned the map (a drag, not a move the app made). */
+  onUserPan?: () => void;
 };

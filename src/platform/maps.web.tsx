@@ -4,8 +4,11 @@ import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
-import { diffMarkers, markerKey, markerLabel } from '@/platform/markerDiff';
-import type { AppMapProps, MapMarkerData, MapViewport } from '@/platform/mapTypes';
+import { diffMarkers, markerKey } from '@/platform/markerDiff';
+import { MarkerMotion, type LineFollower } from '@/platform/markerMotion.web';
+import { pathPosition } from '@/platform/markerPath';
+import { decorate, iconOf } from '@/platform/leafletMarkers.web';
+import type { AppMapProps, LatLng, MapMarkerData, MapViewport } from '@/platform/mapTypes';
 
 export type {
   AppMapProps,
@@ -28,7 +31,15 @@ const MAX_ZOOM = 18;
 const extraCss =
   `.leaflet-container{background:${MAP_BACKGROUND}}` +
   // Moves between refreshes glide instead of jumping; zooming is left to Leaflet's own animation.
-  `.app-moving .leaflet-marker-icon{transition:transform ${MOVE_MS}ms ease-out}` +
+  // Markers on a path are moved frame by frame and must not lag behind a transition.
+  `.app-moving .leaflet-marker-icon:not(.app-on-path){transition:transform ${MOVE_MS}ms ease-out}` +
+  '.app-labelled{position:relative}.leaflet-container .leaflet-marker-pane .app-labelled img{width:100%;height:100%}' +
+  // The label rides in the marker's own element: it moves with it at no cost of its own.
+  '.app-marker-label{position:absolute;left:100%;top:50%;transform:translateY(-50%);margin-left:2px;' +
+  'padding:0 4px;border-radius:4px;white-space:nowrap;pointer-events:none;background:rgba(255,255,255,.9);' +
+  'color:#053E2B;font:600 12px/18px Montserrat_600SemiBold,Montserrat,sans-serif}' +
+  '.app-popup-action{margin-top:6px;padding:6px 10px;border:0;border-radius:4px;background:#053E2B;' +
+  'color:#fff;font:600 13px Montserrat_600SemiBold,Montserrat,sans-serif;cursor:pointer}' +
   '.leaflet-tile.app-tile-failed{visibility:hidden}' +
   '.app-cluster{position:relative}.leaflet-container .leaflet-marker-pane .app-cluster img{width:100%;height:100%}' +
   '.app-cluster span{position:absolute;top:-6px;right:-6px;min-width:22px;height:22px;padding:0 4px;' +
@@ -43,7 +54,7 @@ function ensureLeafletCss(): void {
   document.head.appendChild(style);
 }
 
-function popupContent(marker: MapMarkerData): HTMLElement {
+function popupContent(marker: MapMarkerData, onAction: () => void): HTMLElement {
   // Built from text nodes so that names from the feed never become markup.
   const box = document.createElement('div');
   const title = document.createElement('div');
@@ -55,40 +66,18 @@ function popupContent(marker: MapMarkerData): HTMLElement {
     snippet.textContent = marker.snippet;
     box.appendChild(snippet);
   }
+  if (marker.action) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'app-popup-action';
+    button.textContent = marker.action.title;
+    button.addEventListener('click', onAction);
+    box.appendChild(button);
+  }
   return box;
 }
 
-function iconOf(data: MapMarkerData): L.Icon | L.DivIcon {
-  const { width, height } = data.icon;
-  const placement = {
-    iconSize: [width, height] as L.PointTuple,
-    iconAnchor: [width * data.anchor.x, height * data.anchor.y] as L.PointTuple,
-    popupAnchor: [0, -height * data.anchor.y] as L.PointTuple,
-  };
-  if (!data.cluster) return L.icon({ iconUrl: data.icon.uri, ...placement });
-  const box = document.createElement('div');
-  const image = document.createElement('img');
-  image.src = data.icon.uri;
-  image.alt = '';
-  const count = document.createElement('span');
-  count.textContent = String(data.cluster.count);
-  box.append(image, count);
-  return L.divIcon({ html: box, className: 'app-cluster', ...placement });
-}
-
-function decorate(marker: L.Marker, data: MapMarkerData): void {
-  const element = marker.getElement();
-  if (!element) return;
-  element.setAttribute('data-marker-id', data.id);
-  element.setAttribute('role', 'button');
-  element.setAttribute('aria-label', markerLabel(data));
-  if (data.cluster) {
-    element.setAttribute('data-cluster-count', String(data.cluster.count));
-    element.setAttribute('title', data.title ?? '');
-  } else {
-    element.removeAttribute('data-cluster-count');
-  }
-}
+const pointOf = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 function viewportOf(map: L.Map): MapViewport {
   const b = map.getBounds();
@@ -103,6 +92,8 @@ export function AppMap({
   style,
   testID,
   onViewportChange,
+  follow,
+  onUserPan,
 }: AppMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -111,9 +102,15 @@ export function AppMap({
   const shown = useRef(new Map<string, MapMarkerData>());
   const cameraRef = useRef(initialCamera);
   const viewportRef = useRef(onViewportChange);
+  const panRef = useRef(onUserPan);
+  const followRef = useRef(follow);
+  const motion = useRef(new MarkerMotion());
+  // Starts the frame loop when it has stopped; set once the map exists.
+  const wake = useRef<() => void>(() => undefined);
   useEffect(() => {
     viewportRef.current = onViewportChange;
-  }, [onViewportChange]);
+    panRef.current = onUserPan;
+  }, [onViewportChange, onUserPan]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -140,12 +137,59 @@ export function AppMap({
     mapRef.current = map;
     const report = () => viewportRef.current?.(viewportOf(map));
     map.on('moveend', report);
+    map.on('dragstart', () => panRef.current?.());
+    // Leaflet pans with the arrow keys too.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key.startsWith('Arrow')) panRef.current?.();
+    };
+    container.addEventListener('keydown', onKey);
     report();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     const layers = markerLayers.current;
     const markerData = shown.current;
+
+    const moving = motion.current;
+    // One loop of animation frames while a marker moves or the camera follows one.
+    let frameId: number | undefined;
+    let zooming = false;
+    const step = () => {
+      frameId = undefined;
+      const now = Date.now();
+      // Leaflet places markers itself while it animates a zoom.
+      if (!zooming) {
+        moving.frame(map, now);
+        keepInMiddle(map, now);
+      }
+      if (moving.moving || followRef.current !== undefined) {
+        frameId = requestAnimationFrame(step);
+      }
+    };
+    const keepInMiddle = (m: L.Map, now: number) => {
+      const key = followRef.current;
+      if (key === undefined) return;
+      const place = moving.position(key, now) ?? markerData.get(key)?.position;
+      if (!place) return;
+      const size = m.getSize();
+      const at = m.latLngToContainerPoint([place.latitude, place.longitude]);
+      const offset = L.point(at.x - size.x / 2, at.y - size.y / 2);
+      if (Math.abs(offset.x) >= 1 || Math.abs(offset.y) >= 1) m.panBy(offset, { animate: false });
+    };
+    map.on('zoomstart', () => {
+      zooming = true;
+    });
+    map.on('zoomend', () => {
+      zooming = false;
+      moving.forgetPixels();
+      if (frameId === undefined) frameId = requestAnimationFrame(step);
+    });
+    wake.current = () => {
+      if (frameId === undefined) frameId = requestAnimationFrame(step);
+    };
     return () => {
+      if (frameId !== undefined) cancelAnimationFrame(frameId);
+      moving.clear();
+      container.removeEventListener('keydown', onKey);
       observer.disconnect();
       map.remove();
       layers.clear();
@@ -159,32 +203,53 @@ export function AppMap({
     const layer = linesRef.current;
     if (!layer) return;
     layer.clearLayers();
+    const following: LineFollower[] = [];
+    const now = Date.now();
     for (const line of polylines) {
-      L.polyline(
-        line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
-        {
-          color: line.color,
-          weight: line.width,
-          lineCap: line.cap,
-          lineJoin: line.join,
-          interactive: line.tappable,
-          className: `polyline-${line.id}`,
-        },
-      ).addTo(layer);
+      const points: L.LatLngExpression[] = line.points.map((p) => [p.latitude, p.longitude]);
+      const follows = line.follows;
+      const place: LatLng | undefined = follows && motion.current.position(follows.marker, now);
+      if (follows && place && follows.index < points.length) {
+        points[follows.index] = [place.latitude, place.longitude];
+      }
+      const drawn = L.polyline(points, {
+        color: line.color,
+        weight: line.width,
+        lineCap: line.cap,
+        lineJoin: line.join,
+        interactive: line.tappable,
+        className: `polyline-${line.id}`,
+      }).addTo(layer);
+      if (follows && follows.index < points.length) {
+        following.push({
+          key: follows.marker,
+          line: { line: drawn, points, index: follows.index },
+        });
+      }
     }
+    motion.current.setLines(following);
   }, [polylines]);
+
+  useEffect(() => {
+    followRef.current = follow;
+    if (follow !== undefined) wake.current();
+  }, [follow]);
 
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
     const layers = markerLayers.current;
     const diff = diffMarkers(shown.current, markers);
+    const now = Date.now();
     for (const id of diff.removed) {
       layers.get(id)?.remove();
       layers.delete(id);
       shown.current.delete(id);
+      motion.current.delete(id);
     }
+    const onAction = (key: string) => () => shown.current.get(key)?.action?.onPress();
     const moved = diff.changed.some((data) => {
+      if (data.path) return false;
       const before = shown.current.get(markerKey(data))!.position;
       return (
         before.latitude !== data.position.latitude || before.longitude !== data.position.longitude
@@ -195,17 +260,36 @@ export function AppMap({
     for (const data of diff.changed) {
       const marker = layers.get(markerKey(data))!;
       const before = shown.current.get(markerKey(data))!;
-      marker.setLatLng([data.position.latitude, data.position.longitude]);
-      if (before.icon.uri !== data.icon.uri || before.cluster?.count !== data.cluster?.count) {
+      const key = markerKey(data);
+      if (!data.path) {
+        motion.current.delete(key);
+        marker.setLatLng([data.position.latitude, data.position.longitude]);
+      }
+      if (
+        before.icon.uri !== data.icon.uri ||
+        before.icon.width !== data.icon.width ||
+        before.anchor.x !== data.anchor.x ||
+        before.anchor.y !== data.anchor.y ||
+        before.cluster?.count !== data.cluster?.count ||
+        before.label !== data.label
+      ) {
         marker.setIcon(iconOf(data));
       }
       marker.setZIndexOffset((data.zIndex ?? 0) * 10_000);
-      if (!data.cluster) marker.setPopupContent(popupContent(data));
+      const texts =
+        before.title !== data.title ||
+        before.snippet !== data.snippet ||
+        before.action?.title !== data.action?.title ||
+        before.cluster !== undefined;
+      if (!data.cluster && texts) marker.setPopupContent(popupContent(data, onAction(key)));
       decorate(marker, data);
-      shown.current.set(markerKey(data), data);
+      shown.current.set(key, data);
+      if (data.path && data.path !== before.path)
+        marker.setLatLng(pointOf(pathPosition(data.path, now)));
+      motion.current.set(key, marker, data.path);
     }
     for (const data of diff.added) {
-      const marker = L.marker([data.position.latitude, data.position.longitude], {
+      const marker = L.marker(pointOf(data.path ? pathPosition(data.path, now) : data.position), {
         icon: iconOf(data),
         alt: data.title ?? '',
         keyboard: true,
@@ -220,13 +304,15 @@ export function AppMap({
           map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
         });
       } else {
-        marker.bindPopup(popupContent(data), { closeButton: false });
+        marker.bindPopup(popupContent(data, onAction(markerKey(data))), { closeButton: false });
       }
       marker.addTo(map);
       decorate(marker, data);
       layers.set(markerKey(data), marker);
       shown.current.set(markerKey(data), data);
+      motion.current.set(markerKey(data), marker, data.path);
     }
+    if (motion.current.moving) wake.current();
     if (!moved) return undefined;
     const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);
     return () => clearTimeout(settle);

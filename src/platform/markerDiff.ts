@@ -10,7 +10,7 @@ export const markerLabel = (marker: MapMarkerData) =>
 /** What a map must change to show `next` where it showed `previous` (both by `markerKey`). */
 export interface MarkerDiff {
   added: MapMarkerData[];
-  /** Markers still shown whose position, picture or texts changed. */
+  /** Markers still shown whose position, picture, texts or way changed. */
   changed: MapMarkerData[];
   /** Keys of the markers no longer shown. */
   removed: string[];
@@ -30,7 +30,11 @@ function sameMarker(a: MapMarkerData, b: MapMarkerData): boolean {
     a.snippet === b.snippet &&
     a.zIndex === b.zIndex &&
     a.cluster?.count === b.cluster?.count &&
-    a.cluster?.expansionZoom === b.cluster?.expansionZoom
+    a.cluster?.expansionZoom === b.cluster?.expansionZoom &&
+    // A new way is a new object; the same report keeps its own.
+    a.path === b.path &&
+    a.label === b.label &&
+    a.action?.title === b.action?.title
   );
 }
 

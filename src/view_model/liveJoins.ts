@@ -41,27 +41,34 @@ export function stationTrainLocomotive(
   return joined;
 }
 
+/** Each train that is live now with its live record, in the order of the trains. */
+export function liveTrainRecords(
+  live: readonly LocomotiveDetail[],
+  trains: readonly Train[],
+): { train: Train; record: LocomotiveDetail }[] {
+  const byNumber = firstLiveByNumber(live);
+  const joined: { train: Train; record: LocomotiveDetail }[] = [];
+  for (const train of trains) {
+    const record = liveMatch(byNumber, train.trainNumber);
+    if (record !== undefined) joined.push({ train, record });
+  }
+  return joined;
+}
+
 /** The trains that are live now, as map points, in the order of the trains. */
 export function trainLocomotiveDetails(
   live: readonly LocomotiveDetail[],
   trains: readonly Train[],
 ): TrainLocomotive[] {
-  const byNumber = firstLiveByNumber(live);
-  const joined: TrainLocomotive[] = [];
-  for (const train of trains) {
-    const match = liveMatch(byNumber, train.trainNumber);
-    if (match !== undefined) {
-      joined.push(
-        new TrainLocomotive({
-          trainName: train.trainName,
-          lat: match.lat,
-          lon: match.lon,
-          sp: match.sp,
-        }),
-      );
-    }
-  }
-  return joined;
+  return liveTrainRecords(live, trains).map(
+    ({ train, record }) =>
+      new TrainLocomotive({
+        trainName: train.trainName,
+        lat: record.lat,
+        lon: record.lon,
+        sp: record.sp,
+      }),
+  );
 }
 
 export function filterTrainsByName(trains: readonly Train[], down: boolean): Train[] {

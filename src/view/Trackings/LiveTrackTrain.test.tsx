@@ -10,7 +10,8 @@ import { overlayStore } from '@/shell/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import { pointAppAt } from '@/test/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { currentRoute, openMapScreen, startRailServer } from '@/test/mapTestKit';
+import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
+import { cameraMoves } from '@/platform/maps.fake';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({
@@ -235,6 +236,8 @@ describe('the map', () => {
     expect(screen.getByTestId('live-track-map').props.initialCamera).toEqual({
       center: at(30.25, 70.25),
       zoom: 10,
+      // The test renderer plays iOS, whose map places its camera by height.
+      altitude: expect.any(Number) as number,
       heading: 0,
       pitch: 0,
     });
@@ -249,13 +252,59 @@ describe('the map', () => {
     names.forEach((name, i) => {
       const marker = screen.getByTestId(`station_${i}`);
       expect(marker.props.title).toBe(name);
-      expect(marker.props.anchor).toEqual({ x: 0.5, y: 1 });
+      // Left of the station, so that the name the tile writes to its right stays readable.
+      expect(marker.props.anchor).toEqual({ x: 1, y: 1 });
       expect(marker.props.image.uri).toBe('fake-marker://train_station.png?size=70&mirror=0');
     });
     expect(markerImageFake.drawn.map((d) => [d.asset, d.plan.tint])).toEqual([
       ['train.png', { red: 5, green: 62, blue: 43, alpha: 1 }],
       ['train_station.png', { red: 0, green: 0, blue: 0, alpha: 0.5 }],
     ]);
+  });
+
+  it('below zoom 9 draws the stations as small brand dots; the train keeps its size, above them', async () => {
+    const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 2Dn' });
+    stops(train.trainId!);
+    server.state.allTrains = [['45', live()]];
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
+    await shownMap();
+    await waitFor(() => expect(screen.getByTestId('station_2')).toBeTruthy());
+    const stationsAt = (zoom: number) => {
+      showMapAtZoom('live-track-map', zoom, { latitude: 30.2, longitude: 70.2 });
+      return [0, 1, 2].map((i) => screen.getByTestId(`station_${i}`).props);
+    };
+    for (const zoom of [5, 6, 8]) {
+      for (const station of stationsAt(zoom)) {
+        expect(station.image).toMatchObject({ width: 6, height: 6 });
+        expect(station.image.uri).toMatch(/^data:image\/png;base64,/);
+        expect(station.anchor).toEqual({ x: 0.5, y: 0.5 });
+      }
+      const trainMarker = screen.getByTestId('train_location').props;
+      expect(trainMarker.image).toMatchObject({ width: 70, height: 70 });
+      expect(trainMarker.zIndex).toBeGreaterThan(0);
+    }
+    for (const station of stationsAt(9)) {
+      expect(station.image.uri).toBe('fake-marker://train_station.png?size=70&mirror=0');
+      expect(station.zIndex ?? 0).toBe(0);
+    }
+  });
+
+  it('"Follow train" is off at start, turns on, and a pan by the user turns it off again', async () => {
+    cameraMoves.length = 0;
+    const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 2Dn' });
+    stops(train.trainId!);
+    server.state.allTrains = [['45', live()]];
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
+    await shownMap();
+    const button = await screen.findByRole('switch', { name: 'Follow train', checked: false });
+    const map = () => screen.getByTestId('live-track-map');
+    expect(map().props.initialCamera.center).toEqual({ latitude: 30.25, longitude: 70.25 });
+    fireEvent.press(button);
+    expect(screen.getByRole('switch', { name: 'Follow train', checked: true })).toBeTruthy();
+    act(() => map().props.onPanDrag());
+    expect(screen.getByRole('switch', { name: 'Follow train', checked: false })).toBeTruthy();
+    // The app never moved the camera by itself.
+    expect(cameraMoves).toEqual([]);
   });
 
   it('draws an up train unmirrored', async () => {

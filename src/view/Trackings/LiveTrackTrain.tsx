@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { showDialog } from '@/shell/appNavigation';
 import { log } from '@/platform/log';
-import { AppMap } from '@/platform/maps';
+import { AppMap, type MapViewport } from '@/platform/maps';
+import { FollowTrainButton } from '@/res/components/FollowTrainButton';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
 import { NotFoundView, noRecordText } from '@/res/components/NotFoundView';
@@ -16,6 +17,8 @@ import {
   liveTrackCamera,
   liveTrackMarkers,
   liveTrackRoute,
+  STATION_DOTS_BELOW_ZOOM,
+  TRAIN_MARKER_ID,
 } from '@/view/Trackings/liveTrackMapContent';
 import { LiveLabel } from '@/view/LiveLabel';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
@@ -87,6 +90,16 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
     }
   };
 
+  // Off at start, so the camera opens where it always did; the user's own pan ends it.
+  const [following, setFollowing] = useState(false);
+  const stopFollowing = useCallback(() => setFollowing(false), []);
+  // Only whether stations are drawn small matters here, so most moves change nothing.
+  const [zoomedOut, setZoomedOut] = useState(false);
+  const onViewportChange = useCallback(
+    (viewport: MapViewport) => setZoomedOut(viewport.zoom < STATION_DOTS_BELOW_ZOOM),
+    [],
+  );
+  const { trainPath } = state;
   const markers = useMemo(
     () =>
       liveTrackMarkers(
@@ -95,8 +108,17 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
         stationList,
         state.trainIcon,
         state.stationIcon,
+        { zoom: zoomedOut ? STATION_DOTS_BELOW_ZOOM - 1 : undefined, trainPath },
       ),
-    [train?.trainName, locomotive, stationList, state.trainIcon, state.stationIcon],
+    [
+      train?.trainName,
+      locomotive,
+      stationList,
+      state.trainIcon,
+      state.stationIcon,
+      zoomedOut,
+      trainPath,
+    ],
   );
   const polylines = useMemo(
     () => [liveTrackRoute(stationList, locomotive)],
@@ -134,8 +156,14 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
           initialCamera={liveTrackCamera(locomotive)}
           markers={markers}
           polylines={polylines}
+          onViewportChange={onViewportChange}
+          follow={following ? TRAIN_MARKER_ID : undefined}
+          onUserPan={stopFollowing}
         />
         <LiveLabel state={state.label} />
+        {markers.some((marker) => marker.id === TRAIN_MARKER_ID) ? (
+          <FollowTrainButton on={following} onPress={() => setFollowing((on) => !on)} />
+        ) : null}
       </View>
       {locomotive ? (
         <LiveTrainInfoCard

@@ -1,11 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { aTrain } from '@/test/builders';
 import { pointAppAt } from '@/test/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
+import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
 import { cameraMoves } from '@/platform/maps.fake';
+import { navigationRef } from '@/shell/appNavigation';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({
@@ -133,6 +134,8 @@ it.each([
     expect(screen.getByTestId('track-all-map').props.initialCamera).toEqual({
       center: { latitude: 31.5204, longitude: 74.3587 },
       zoom: 5,
+      // The test renderer plays iOS, whose map places its camera by height.
+      altitude: expect.any(Number) as number,
       heading: 0,
       pitch: 0,
     });
@@ -190,11 +193,35 @@ it('at zoom 5 the trains that would overlap form one cluster with their count; a
   expect(cluster).toBeTruthy();
   act(() => marker[0].props.onPress());
   expect(cameraMoves).toEqual([
-    { center: marker[0].props.coordinate, zoom: expect.any(Number) as number },
+    {
+      center: marker[0].props.coordinate,
+      zoom: expect.any(Number) as number,
+      altitude: expect.any(Number) as number,
+    },
   ]);
   expect((cameraMoves[0] as { zoom: number }).zoom).toBeGreaterThan(5);
 
   showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
   await waitFor(() => expect(screen.getAllByTestId(/^station_/)).toHaveLength(3));
   expect(screen.queryAllByTestId(/^cluster_/)).toHaveLength(0);
+});
+
+it('from zoom 9 each lone train shows its number, and its info window opens its live map', async () => {
+  liveFeed();
+  await openMapScreen('TrackAll', { isUp: false }, trains);
+  await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 });
+  await screen.findByText('3', {}, { timeout: 5000 });
+  // Clustered at zoom 5: no numbers yet.
+  expect(screen.queryByText('12')).toBeNull();
+  showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+  await waitFor(() => expect(screen.getAllByTestId(/^station_/)).toHaveLength(3));
+  for (const number of ['12', '14', '16']) expect(screen.getByText(number)).toBeTruthy();
+  expect(screen.getAllByText('Open live map')).toHaveLength(3);
+  // The second down train in list order: 14, "DN Night Coach".
+  fireEvent.press(within(screen.getByTestId('station_1')).getByText('Open live map'));
+  await waitFor(() => expect(currentRoute()).toBe('LiveTrackTrain'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    trainId: trains[3].trainId,
+    isFreight: false,
+  });
 });

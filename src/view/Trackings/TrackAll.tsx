@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -10,9 +11,13 @@ import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 import { useTrackAll } from '@/view/Trackings/useTrackAll';
 
 /** Every live train of one direction on one map, each with its name and speed, kept live. */
-export function TrackAll({ route }: ScreenProps<'TrackAll'>) {
+export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
   const { isUp } = route.params;
-  const { loaded, markers, label, onViewportChange } = useTrackAll(isUp);
+  const openTrain = useCallback(
+    (trainId: number) => navigation.push('LiveTrackTrain', { trainId, isFreight: false }),
+    [navigation],
+  );
+  const { loaded, markers, label, onViewportChange } = useTrackAll(isUp, openTrain);
   return (
     <MapScreenFrame isLoading={!loaded} errorMessage={''}>
       <GradientAppBar title={trackAllTitle(isUp)} />

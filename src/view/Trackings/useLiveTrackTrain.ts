@@ -14,7 +14,9 @@ import { useLiveTrack } from '@/view_model/queries/train';
 import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useKnownTrain } from '@/view_model/queries/trains';
 import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
-import { useLiveRefresh } from '@/view_model/useLiveData';
+import { trainPosition } from '@/view_model/liveTrackLogic';
+import { TrainGlides, trackGlideReport } from '@/view_model/trainGlide';
+import { liveRefreshMs, useLiveRefresh } from '@/view_model/useLiveData';
 
 const STATION_TINT = 'rgba(0, 0, 0, 0.5)';
 const ICON_SIZE = 70;
@@ -88,17 +90,30 @@ export function useLiveTrackTrain(trainId: number, isFreight: boolean, leave: ()
     () => reported && withLastPosition(positions, reported),
     [positions, reported],
   );
+  // Between reports the train glides on toward its next station.
+  const [glides] = useState(() => new TrainGlides());
+  const nextStation = shown?.nextStation;
+  const stationList = shown?.stationList;
+  // Planned as of the answer's arrival.
+  const arrivedAt = live.shownAt;
+  const trainPath = useMemo(() => {
+    const position = trainPosition(locomotive);
+    if (!locomotive || !position || arrivedAt === undefined) return undefined;
+    const report = trackGlideReport(position, locomotive, nextStation, stationList ?? []);
+    return glides.path('train', report, { now: arrivedAt, refreshMs: liveRefreshMs() });
+  }, [glides, locomotive, nextStation, stationList, arrivedAt]);
   return {
     train,
     notFound,
     // The not-live dialog opens over the progress indicator.
     isLoading: errorMessage === '' && shown === undefined,
     errorMessage,
-    stationList: shown?.stationList ?? [],
+    stationList: stationList ?? [],
     trainIcon,
     stationIcon,
-    nextStation: shown?.nextStation,
+    nextStation,
     locomotive,
+    trainPath,
     label: live.label,
     isAdReady,
     showAd,

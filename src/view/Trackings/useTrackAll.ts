@@ -2,25 +2,35 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
-import type { MapViewport, MarkerImage } from '@/platform/mapTypes';
+import type { MapMarkerData, MapViewport, MarkerImage } from '@/platform/mapTypes';
+import { markerKey } from '@/platform/markerDiff';
+import { pathEnd, pathPosition } from '@/platform/markerPath';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { brand } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
+import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { LastPositions } from '@/view_model/lastPositions';
 import { useLiveAll } from '@/view_model/queries/train';
 import { useKnownPassengerTrains } from '@/view_model/queries/trains';
-import { joinTrackAll } from '@/view_model/trackAllLogic';
-import { TrainClusters } from '@/view_model/trainClusters';
-import { useLiveRefresh } from '@/view_model/useLiveData';
+import { joinTrackAllTrains } from '@/view_model/trackAllLogic';
+import { SOLO_ZOOM, TrainClusters } from '@/view_model/trainClusters';
+import { stationPlaces, stationsGlideReport, TrainGlides } from '@/view_model/trainGlide';
+import { liveRefreshMs, useLiveRefresh } from '@/view_model/useLiveData';
 import { TRACK_ALL_CAMERA, trackAllMarkers } from '@/view/Trackings/liveTrackMapContent';
 
 type Viewport = Pick<MapViewport, 'zoom'> & Partial<MapViewport>;
+
+/** Clusters follow the gliding trains this often, no more. */
+const CLUSTER_EVERY_MS = 1000;
+
+const stillMoving = (markers: readonly MapMarkerData[], now: number) =>
+  markers.some((marker) => marker.path !== undefined && pathEnd(marker.path) > now);
 
 /**
  * The all-trains map's state: the live trains of one direction, refreshed every
  * `liveRefreshSeconds` once loaded, grouped into clusters for the zoom shown.
  */
-export function useTrackAll(isUp: boolean) {
+export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void) {
   const [trainIcon, setTrainIcon] = useState<MarkerImage>();
   const isMounted = useIsMounted();
   const started = useRef(false);
@@ -52,13 +62,64 @@ export function useTrackAll(isUp: boolean) {
   }, [live.errorMessage]);
 
   const [positions] = useState(() => new LastPositions());
+  const [glides] = useState(() => new TrainGlides());
+  const homeVm = useHomeVm();
+  const openRef = useRef(openTrain);
+  useEffect(() => {
+    openRef.current = openTrain;
+  }, [openTrain]);
   const shown = data.shown;
+  const arrivedAt = data.shownAt;
+  const trainMarkers = useMemo(() => {
+    const joined = loaded ? joinTrackAllTrains(shown ?? [], trains, isUp) : [];
+    // Read as each answer comes: the station sync may have ended since the last one.
+    const places = stationPlaces(homeVm.stations);
+    const clock = { now: arrivedAt ?? 0, refreshMs: liveRefreshMs() };
+    const made = trackAllMarkers(joined, trainIcon, positions, (point, key, position) => {
+      const trainId = point.trainId;
+      return {
+        path:
+          arrivedAt === undefined
+            ? undefined
+            : glides.path(key, stationsGlideReport(position, point, places), clock),
+        label: point.trainNumber === undefined ? undefined : String(point.trainNumber),
+        action:
+          trainId === undefined
+            ? undefined
+            : { title: 'Open live map', onPress: () => openRef.current(trainId) },
+      };
+    });
+    glides.keep(new Set(made.map(markerKey)));
+    return made;
+  }, [loaded, shown, trains, isUp, trainIcon, positions, glides, homeVm, arrivedAt]);
+
+  // Gliding trains are grouped where they are now, once a second while any of them moves.
+  const [clusteredAt, setClusteredAt] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setClusteredAt(now);
+      if (!stillMoving(trainMarkers, now)) clearInterval(timer);
+    }, CLUSTER_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [trainMarkers]);
   const clusters = useMemo(() => {
-    const joined = loaded ? joinTrackAll(shown ?? [], trains, isUp) : [];
-    return new TrainClusters(trackAllMarkers(joined, trainIcon, positions));
-  }, [loaded, shown, trains, isUp, trainIcon, positions]);
+    const now = Math.max(clusteredAt, arrivedAt ?? 0);
+    return new TrainClusters(
+      trainMarkers.map((marker) =>
+        marker.path ? { ...marker, position: pathPosition(marker.path, now) } : marker,
+      ),
+    );
+  }, [trainMarkers, clusteredAt, arrivedAt]);
   const [viewport, setViewport] = useState<Viewport>({ zoom: TRACK_ALL_CAMERA.zoom });
-  const markers = useMemo(() => clusters.markersFor(viewport), [clusters, viewport]);
+  const markers = useMemo(() => {
+    const drawn = clusters.markersFor(viewport);
+    // From the zoom where every train stands alone, each one shows its number.
+    if (viewport.zoom + 1e-6 >= SOLO_ZOOM) return drawn;
+    return drawn.map((marker) =>
+      marker.label === undefined ? marker : { ...marker, label: undefined },
+    );
+  }, [clusters, viewport]);
 
   return { loaded, markers, label: data.label, onViewportChange: setViewport };
 }

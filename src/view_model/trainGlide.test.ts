@@ -1,0 +1,271 @@
+import type { LatLng, MarkerPath } from '@/platform/mapTypes';
+import { pathEnd, pathPosition } from '@/platform/markerPath';
+import {
+  distanceToRoute,
+  EASE_MS,
+  planGlide,
+  readReportTime,
+  readSpeed,
+  stationPlaces,
+  stationsGlideReport,
+  trackGlideReport,
+  TrainGlides,
+  type GlideReport,
+} from '@/view_model/trainGlide';
+
+const NOW = Date.UTC(2026, 2, 1, 6, 0, 0);
+const REFRESH = 15_000;
+const clock = (now = NOW) => ({ now, refreshMs: REFRESH });
+
+// A segment running due east at the equator's neighbourhood: 0.1 degree of longitude.
+const FROM: LatLng = { latitude: 30, longitude: 70 };
+const NEXT: LatLng = { latitude: 30, longitude: 70.2 };
+const PREV: LatLng = { latitude: 30, longitude: 69.8 };
+
+function metres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  const y = (b.latitude - a.latitude) * rad;
+  return Math.hypot(x, y) * 6_371_008.8;
+}
+
+const report = (change: Partial<GlideReport> = {}): GlideReport => ({
+  position: FROM,
+  reportedAt: NOW,
+  sp: '72',
+  next: NEXT,
+  route: [PREV, FROM, NEXT],
+  ...change,
+});
+
+const at = (path: MarkerPath, ms: number) => pathPosition(path, NOW + ms);
+
+describe('a train gliding between reports', () => {
+  it.each([
+    // speed km/h, seconds after the report, metres on
+    ['72', 0, 0],
+    ['72', 1, 20],
+    ['72', 10, 200],
+    ['36', 10, 100],
+    ['72.5', 4, 80.556],
+  ])('at %s km/h, %s s after the report it is %s m on, on its segment', (sp, seconds, on) => {
+    const path = planGlide(report({ sp }), clock());
+    const place = at(path, seconds * 1000);
+    expect(metres(FROM, place)).toBeCloseTo(on, 0);
+    expect(distanceToRoute(place, [FROM, NEXT])).toBeLessThan(0.01);
+    expect(place.longitude).toBeGreaterThanOrEqual(FROM.longitude);
+  });
+
+  it('counts from when the report was made, not from when it arrived', () => {
+    const path = planGlide(report({ reportedAt: NOW - 5000 }), clock());
+    expect(metres(FROM, at(path, 0))).toBeCloseTo(100, 0);
+  });
+
+  it('stops at the next station and stays there', () => {
+    const length = metres(FROM, NEXT);
+    // 400 km/h for 30 s would be 3.3 km; the station is about 19 km on at 360 km/h for 2 refreshes.
+    const path = planGlide(
+      report({ sp: '360', next: { latitude: 30, longitude: 70.01 } }),
+      clock(),
+    );
+    const stop = { latitude: 30, longitude: 70.01 };
+    expect(length).toBeGreaterThan(metres(FROM, stop));
+    expect(at(path, 20_000)).toEqual(stop);
+    expect(at(path, 29_000)).toEqual(stop);
+    expect(at(path, 3_600_000)).toEqual(stop);
+    expect(pathEnd(path)).toBeLessThan(NOW + 20_000);
+  });
+
+  it('stands still once the report is two refresh periods old', () => {
+    const path = planGlide(report(), clock());
+    const last = at(path, 2 * REFRESH);
+    expect(metres(FROM, last)).toBeCloseTo(600, 0);
+    expect(at(path, 2 * REFRESH + 60_000)).toEqual(last);
+  });
+
+  it('draws a report that arrives stale where it was reported, without gliding', () => {
+    const path = planGlide(report({ reportedAt: NOW - 2 * REFRESH - 1 }), clock());
+    expect(path).toEqual([{ at: NOW, position: FROM }]);
+  });
+
+  it('reads a report stamped ahead of the clock as made now', () => {
+    const path = planGlide(report({ reportedAt: NOW + 180_000 }), clock());
+    expect(metres(FROM, at(path, 10_000))).toBeCloseTo(200, 0);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['zero', '0'],
+    ['negative', '-60'],
+    ['not a number', 'fast'],
+    ['a number with a unit', '60 km/h'],
+    ['hexadecimal', '0x40'],
+    ['over 400 km/h', '400.5'],
+    ['far over', '9000'],
+    ['Infinity', 'Infinity'],
+    ['empty', ''],
+  ])('a speed %s counts as unknown: the train stands where reported', (_, sp) => {
+    expect(readSpeed(sp)).toBeUndefined();
+    const path = planGlide(report({ sp }), clock());
+    expect(at(path, 10_000)).toEqual(FROM);
+    expect(pathEnd(path)).toBe(NOW);
+  });
+
+  it.each([
+    ['1', 1],
+    ['400', 400],
+    [' 65 ', 65],
+    ['48.5', 48.5],
+  ])('a speed %s reads as %s km/h', (sp, kmh) => {
+    expect(readSpeed(sp)).toBe(kmh);
+  });
+
+  it('draws a report more than 5 km off its route where it is, at once, without gliding', () => {
+    const off = { latitude: 30.06, longitude: 70.05 };
+    expect(distanceToRoute(off, [PREV, FROM, NEXT])).toBeGreaterThan(5000);
+    const drawn = { latitude: 30, longitude: 70.01 };
+    const path = planGlide(report({ position: off }), clock(), drawn);
+    expect(path).toEqual([{ at: NOW, position: off }]);
+  });
+
+  it('glides a report 4 km off its route, as one within reach of it', () => {
+    const near = { latitude: 30.036, longitude: 70.05 };
+    expect(distanceToRoute(near, [PREV, FROM, NEXT])).toBeLessThan(5000);
+    const path = planGlide(report({ position: near }), clock());
+    expect(metres(near, at(path, 10_000))).toBeCloseTo(200, 0);
+  });
+
+  it('stands still without a next station', () => {
+    const path = planGlide(report({ next: undefined }), clock());
+    expect(at(path, 10_000)).toEqual(FROM);
+  });
+
+  it('eases from where it is drawn to the new report within a second', () => {
+    const drawn = { latitude: 30, longitude: 69.99 };
+    const path = planGlide(report(), clock(), drawn);
+    expect(at(path, 0)).toEqual(drawn);
+    const halfway = at(path, EASE_MS / 2);
+    expect(halfway.longitude).toBeGreaterThan(drawn.longitude);
+    expect(halfway.longitude).toBeLessThan(FROM.longitude + 0.001);
+    expect(metres(FROM, at(path, EASE_MS))).toBeCloseTo(20, 0);
+    expect(metres(FROM, at(path, EASE_MS + 1000))).toBeCloseTo(40, 0);
+  });
+
+  it('never goes back: ahead of a report behind it, it waits until the glide comes by', () => {
+    const drawn = { latitude: 30, longitude: 70.002 }; // about 193 m on
+    const ahead = metres(FROM, drawn);
+    const path = planGlide(report(), clock(), drawn);
+    let last = at(path, 0);
+    expect(last).toEqual(drawn);
+    for (let ms = 0; ms <= 30_000; ms += 250) {
+      const place = at(path, ms);
+      expect(place.longitude).toBeGreaterThanOrEqual(last.longitude);
+      last = place;
+    }
+    expect(at(path, 5_000)).toEqual(drawn);
+    // 72 km/h: 20 m/s, so it moves on after about ahead / 20 seconds.
+    expect(at(path, (ahead / 20) * 1000 + 2000).longitude).toBeGreaterThan(drawn.longitude);
+  });
+
+  it('with no glide to wait for, a train ahead of a standing report stays where it is', () => {
+    const drawn = { latitude: 30, longitude: 70.002 };
+    const path = planGlide(report({ sp: '0' }), clock(), drawn);
+    expect(at(path, 10_000)).toEqual(drawn);
+  });
+});
+
+describe('the glides of one map', () => {
+  it('keeps the way of a report it has seen, and passes over a report older than it', () => {
+    const glides = new TrainGlides();
+    const first = glides.path('10Dn', report(), clock());
+    expect(glides.path('10Dn', report(), clock(NOW + 15_000))).toBe(first);
+    const older = report({ reportedAt: NOW - 10_000, position: PREV });
+    expect(glides.path('10Dn', older, clock(NOW + 15_000))).toBe(first);
+  });
+
+  it('starts a newer report from where the marker is drawn, and keeps trains apart', () => {
+    const glides = new TrainGlides();
+    glides.path('a', report(), clock());
+    glides.path('b', report({ position: PREV, next: FROM }), clock());
+    const later = { latitude: 30, longitude: 70.004 };
+    const path = glides.path(
+      'a',
+      report({ position: later, reportedAt: NOW + 15_000 }),
+      clock(NOW + 15_000),
+    );
+    // 15 s at 20 m/s from FROM is about 0.0031 degrees on.
+    expect(at(path, 15_000).longitude).toBeCloseTo(70.0031, 4);
+    expect(at(path, 15_000 + EASE_MS).longitude).toBeGreaterThan(later.longitude);
+  });
+
+  it('forgets the trains no longer shown', () => {
+    const glides = new TrainGlides();
+    const first = glides.path('a', report(), clock());
+    glides.keep(new Set());
+    expect(glides.path('a', report(), clock(NOW + 1000))).not.toBe(first);
+  });
+});
+
+describe('report times', () => {
+  it.each([
+    ['1772344800', 1772344800_000],
+    [' 1772344800 ', 1772344800_000],
+    ['17723448e2', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p reads as %p', (text, ms) => {
+    expect(readReportTime(text)).toBe(ms);
+  });
+});
+
+describe('what the maps glide toward', () => {
+  const places = stationPlaces([
+    { stationDetailsId: 1, latitude: 30, longitude: 69.8 },
+    { stationDetailsId: 2, latitude: 30, longitude: 70.2 },
+    { stationDetailsId: 3, latitude: null, longitude: 70 },
+    { stationDetailsId: undefined, latitude: 31, longitude: 71 },
+  ]);
+
+  it('knows only the catalogue stations that can be placed', () => {
+    expect([...places.keys()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['both stations known', '2', '1', NEXT, [PREV, NEXT]],
+    ['an unknown next station', '9', '1', undefined, []],
+    ['a next station without a place', '3', '1', undefined, []],
+    ['no previous station', '2', undefined, NEXT, []],
+    ['a next station id that is not a number', 'two', '1', undefined, []],
+  ])('all trains, %s', (_, nextSt, prevSt, next, route) => {
+    const made = stationsGlideReport(
+      FROM,
+      { sp: '60', lastUpdated: '1772344800', nextSt, prevSt },
+      places,
+    );
+    expect(made).toEqual({ position: FROM, reportedAt: 1772344800_000, sp: '60', next, route });
+  });
+
+  it('one train: toward its next stop, along the stops that can be placed', () => {
+    const made = trackGlideReport(
+      FROM,
+      { sp: '60', lastUpdated: undefined },
+      { latitude: 30, longitude: 70.2 },
+      [
+        { latitude: 30, longitude: 69.8 },
+        { latitude: undefined, longitude: 70 },
+        { latitude: 30, longitude: 70.2 },
+      ],
+    );
+    expect(made).toEqual({
+      position: FROM,
+      reportedAt: undefined,
+      sp: '60',
+      next: NEXT,
+      route: [PREV, NEXT],
+    });
+    // A next station off the route (a stop without a place) leaves the train standing.
+    const lost = trackGlideReport(FROM, { sp: '60' }, {}, [PREV, NEXT]);
+    expect(lost.next).toBeUndefined();
+  });
+});
