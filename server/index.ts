@@ -10,6 +10,7 @@
 import { parseArgs } from 'node:util';
 
 import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
+import { readExtraLiveTrains } from './live/manyTrains';
 import { DEMO_PACE, parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
 
@@ -17,13 +18,6 @@ function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port number: ${value}`);
-  return n;
-}
-
-function count(value: string | undefined): number {
-  if (value === undefined || value === '') return 0;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`Not a train count: ${value}`);
   return n;
 }
 
@@ -35,6 +29,7 @@ async function main() {
   const key = env.PUSH_API_KEY;
   const webPort = port(env.WEB_PORT, 8080);
   const pace = parsePace(env.LIVE_PACE, DEMO_PACE);
+  const extraTrains = readExtraLiveTrains(env.EXTRA_LIVE_TRAINS);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),
@@ -42,7 +37,7 @@ async function main() {
     web: values.web ? { root: values.web, port: webPort } : undefined,
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
-    extraLiveTrains: count(env.EXTRA_LIVE_TRAINS),
+    extraLiveTrains: extraTrains.count,
     livePace: pace,
     allowedOrigins:
       parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
@@ -61,6 +56,7 @@ async function main() {
       `Live positions run at ${pace}x the timetable's pace from now on (LIVE_PACE=1 keeps them on time)`,
     );
   if (!key) lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
+  if (extraTrains.warning) lines.push(extraTrains.warning);
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;

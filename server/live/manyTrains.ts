@@ -8,6 +8,27 @@ function clock(minutes: number): string {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
 }
 
+export const MAX_EXTRA_LIVE_TRAINS = 100_000;
+
+export interface ExtraTrainsSetting {
+  count: number;
+  /** One line for the start log when the given value could not be used. */
+  warning?: string;
+}
+
+/** EXTRA_LIVE_TRAINS: a plain decimal count; anything else adds none, with a warning. */
+export function readExtraLiveTrains(raw: string | undefined): ExtraTrainsSetting {
+  const value = raw?.trim() ?? '';
+  if (value === '') return { count: 0 };
+  // Plain decimals only: Number() would also take "0x10" or "1e3".
+  const count = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (count <= MAX_EXTRA_LIVE_TRAINS) return { count };
+  return {
+    count: 0,
+    warning: `EXTRA_LIVE_TRAINS is not a whole number from 0 to ${MAX_EXTRA_LIVE_TRAINS}; adding no trains`,
+  };
+}
+
 /**
  * The railway plus `count` more passenger trains that are always on their way: each runs the
  * route of one of the catalogue's trains over two days, starting at its own minute of the day,
