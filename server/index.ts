@@ -5,7 +5,7 @@
  * demo shows trains moving at close zoom; 1 keeps them on their timetable. PUSH_API_KEY is the
  * server side's push key: the push listing accepts only it and the notifications proxy sends it (a
  * random one when unset). ALLOWED_ORIGINS: the web app's origins, separated by commas (the local
- * web hosts by default).
+ * web hosts by default). TILE_CACHE_MB (256): the most megabytes of map tiles kept on disk.
  */
 import { parseArgs } from 'node:util';
 
@@ -13,6 +13,7 @@ import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
 import { readExtraLiveTrains } from './live/manyTrains';
 import { DEMO_PACE, parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
+import { readTileCacheMb } from './tiles/tileService';
 
 function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -30,6 +31,7 @@ async function main() {
   const webPort = port(env.WEB_PORT, 8080);
   const pace = parsePace(env.LIVE_PACE, DEMO_PACE);
   const extraTrains = readExtraLiveTrains(env.EXTRA_LIVE_TRAINS);
+  const tileCache = readTileCacheMb(env.TILE_CACHE_MB);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),
@@ -38,6 +40,7 @@ async function main() {
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
     extraLiveTrains: extraTrains.count,
+    tiles: { maxDiskBytes: tileCache.megabytes * 1024 * 1024 },
     livePace: pace,
     allowedOrigins:
       parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
@@ -57,6 +60,7 @@ async function main() {
     );
   if (!key) lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
   if (extraTrains.warning) lines.push(extraTrains.warning);
+  if (tileCache.warning) lines.push(tileCache.warning);
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;
