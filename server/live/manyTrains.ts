@@ -1,3 +1,4 @@
+import { plainDecimal } from '../plainDecimal';
 import { Railway, type RouteStop, type TrainData } from '../railway';
 
 const FIRST_NUMBER = 10_000;
@@ -20,9 +21,8 @@ export interface ExtraTrainsSetting {
 export function readExtraLiveTrains(raw: string | undefined): ExtraTrainsSetting {
   const value = raw?.trim() ?? '';
   if (value === '') return { count: 0 };
-  // Plain decimals only: Number() would also take "0x10" or "1e3".
-  const count = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (count <= MAX_EXTRA_LIVE_TRAINS) return { count };
+  const count = plainDecimal(value, { whole: true });
+  if (count !== undefined && count <= MAX_EXTRA_LIVE_TRAINS) return { count };
   return {
     count: 0,
     warning: `EXTRA_LIVE_TRAINS is not a whole number from 0 to ${MAX_EXTRA_LIVE_TRAINS}; adding no trains`,

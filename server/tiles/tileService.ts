@@ -15,6 +15,7 @@ import { dirname, join, sep } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { plainDecimal } from '../plainDecimal';
 import type { Railway } from '../railway';
 import { isTileInRange, railwayNetwork, type Network } from './drawTile';
 import { TilePool } from './tilePool';
@@ -46,8 +47,8 @@ export interface TileCacheSetting {
 export function readTileCacheMb(raw: string | undefined): TileCacheSetting {
   const value = raw?.trim() ?? '';
   if (value === '') return { megabytes: DEFAULT_TILE_CACHE_MB };
-  // Plain decimals only: Number() would also take "0x10" or "1e3".
-  if (/^\d+(\.\d+)?$/.test(value)) return { megabytes: Number(value) };
+  const megabytes = plainDecimal(value);
+  if (megabytes !== undefined) return { megabytes };
   return {
     megabytes: DEFAULT_TILE_CACHE_MB,
     warning: `TILE_CACHE_MB is not a number of megabytes; keeping up to ${DEFAULT_TILE_CACHE_MB} MB of tiles on disk`,
