@@ -123,11 +123,15 @@ class DiskIndex {
     return this.sizes.has(key);
   }
 
-  /** Marks a tile as just used; its file's time follows, so a restart keeps the order. */
-  touch(key: string, file: string): void {
+  /**
+   * Marks a tile as just used. A tile read from `file` sets the file's time too, so a restart
+   * keeps the order roughly; a tile served from memory costs no disk work.
+   */
+  touch(key: string, file?: string): void {
     const size = this.sizes.get(key);
     if (size === undefined) return;
     this.add(key, size);
+    if (file === undefined) return;
     const now = new Date();
     utimes(file, now, now).catch(() => undefined);
   }
@@ -196,7 +200,7 @@ export class TileStore {
       // Most recently used last, so the oldest is the one dropped.
       this.memory.delete(key);
       this.memory.set(key, kept);
-      if (this.dir) this.disk?.touch(key, this.fileOf(key));
+      this.disk?.touch(key);
       return kept;
     }
     let pending = this.drawing.get(key);
