@@ -23,7 +23,7 @@ import { TilePool } from './tilePool';
 export interface TileOptions {
   /** Folder for drawn tiles; false keeps them in memory only. The OS temp folder by default. */
   cacheDir?: string | false;
-  /** Most bytes of tiles kept on disk (per drawing); the least recently used go first. */
+  /** Most bytes of tiles kept in the folder, drawings of older code included; the least recently used go first. */
   maxDiskBytes?: number;
   /** Drawing threads; a few by default. */
   threads?: number;
@@ -73,9 +73,10 @@ const keyOfFile = (relative: string) =>
     .replace(/\.png$/, '');
 
 /**
- * The tiles on disk in the order of their last use (oldest first), with their sizes, so the
- * folder stays under its bound. Read from the folder once; other processes sharing the folder
- * may remove a file, which only costs a redraw.
+ * The tiles in the cache folder in the order of their last use (oldest first), with their sizes,
+ * so the folder stays under its bound: tiles of older drawings, untouched since, go first. Read
+ * from the folder once; another process sharing the folder may remove a file, which only costs
+ * a redraw. Keys are "version/z/x/y".
  */
 class DiskIndex {
   private readonly sizes = new Map<string, number>();
@@ -183,7 +184,7 @@ export class TileStore {
     this.memoryTiles = options.memoryTiles ?? MEMORY_TILES;
     const base = options.cacheDir ?? join(tmpdir(), 'tarvel-tiles');
     const maxBytes = options.maxDiskBytes ?? DEFAULT_TILE_CACHE_MB * MB;
-    this.dir = base === false || maxBytes <= 0 ? undefined : join(base, this.version);
+    this.dir = base === false || maxBytes <= 0 ? undefined : base;
     this.disk = this.dir ? new DiskIndex(this.dir, maxBytes) : undefined;
     this.pool = new TilePool(
       () => (this.network ??= railwayNetwork(this.railway)),
@@ -200,7 +201,7 @@ export class TileStore {
       // Most recently used last, so the oldest is the one dropped.
       this.memory.delete(key);
       this.memory.set(key, kept);
-      this.disk?.touch(key);
+      this.disk?.touch(this.diskKey(key));
       return kept;
     }
     let pending = this.drawing.get(key);
@@ -224,8 +225,12 @@ export class TileStore {
     return this.pool.close();
   }
 
+  private diskKey(key: string): string {
+    return `${this.version}/${key}`;
+  }
+
   private fileOf(key: string): string {
-    return join(this.dir as string, `${key}.png`);
+    return join(this.dir as string, `${this.diskKey(key)}.png`);
   }
 
   private remember(key: string, png: Buffer): void {
@@ -241,13 +246,13 @@ export class TileStore {
     if (disk && this.dir) {
       await disk.ready;
       const file = this.fileOf(key);
-      if (disk.has(key)) {
+      if (disk.has(this.diskKey(key))) {
         try {
           const png = await readFile(file);
-          disk.touch(key, file);
+          disk.touch(this.diskKey(key), file);
           return png;
         } catch {
-          disk.forget(key);
+          disk.forget(this.diskKey(key));
         }
       }
     }
@@ -265,7 +270,7 @@ export class TileStore {
       const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
       await writeFile(partial, png);
       await rename(partial, file);
-      await disk.stored(key, png.length);
+      await disk.stored(this.diskKey(key), png.length);
     } catch {
       // A full or read-only disk only costs a redraw later.
     }

@@ -1,4 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -154,6 +163,29 @@ describe('tile service', () => {
       await restarted.tile(...b);
       expect(restarted.drawn).toBe(1);
       expect(await restarted.diskBytes()).toBeLessThanOrEqual(bound);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['removes the tiles of an older drawing first when the folder is full', 0, false],
+    ['keeps the tiles of an older drawing while there is room', 60_000, true],
+  ])('%s', async (_case, room, kept) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tiles-old-'));
+    try {
+      const old = join(dir, '0123456789abcdef', '5', '1', '1.png');
+      mkdirSync(join(old, '..'), { recursive: true });
+      writeFileSync(old, Buffer.alloc(50_000));
+      utimesSync(old, new Date(2020, 0, 1), new Date(2020, 0, 1));
+      const size = (await aStore({ cacheDir: false }).tile(4, 11, 6))!.length;
+      const store = aStore({ cacheDir: dir, maxDiskBytes: size + room });
+      await store.tile(4, 11, 6);
+      expect([existsSync(old), existsSync(join(dir, store.version, '4/11/6.png'))]).toEqual([
+        kept,
+        true,
+      ]);
+      expect(await store.diskBytes()).toBeLessThanOrEqual(size + room);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
