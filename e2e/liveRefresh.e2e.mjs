@@ -3,8 +3,8 @@ import { runningTrains } from './liveTrains.mjs';
 import { isDownTrain } from '../src/models/direction.ts';
 import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
 
-/** A build that refreshes every 2 s instead of 15. */
-const QUICK = { env: { EXPO_PUBLIC_LIVE_REFRESH_SECONDS: '2' } };
+/** A build that refreshes every 5 s (the shortest period) instead of 15. */
+const QUICK = { env: { EXPO_PUBLIC_LIVE_REFRESH_SECONDS: '5' } };
 const AHEAD_MS = 3 * 60_000;
 
 /** A train on its way now and still three minutes on, so a later poll finds it further on. */

@@ -5,25 +5,20 @@
  * them on their timetable, DEMO_PACE (5) shows trains racing ahead of it. PUSH_API_KEY is the
  * server side's push key: the push listing accepts only it and the notifications proxy sends it (a
  * random one when unset). ALLOWED_ORIGINS: the web app's origins, separated by commas (the local
- * web hosts by default).
+ * web hosts by default). TILE_CACHE_MB (256): the most megabytes of map tiles kept on disk.
  */
 import { parseArgs } from 'node:util';
 
 import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
+import { readExtraLiveTrains } from './live/manyTrains';
 import { parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
+import { readTileCacheMb } from './tiles/tileService';
 
 function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Not a port number: ${value}`);
-  return n;
-}
-
-function count(value: string | undefined): number {
-  if (value === undefined || value === '') return 0;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`Not a train count: ${value}`);
   return n;
 }
 
@@ -35,6 +30,8 @@ async function main() {
   const key = env.PUSH_API_KEY;
   const webPort = port(env.WEB_PORT, 8080);
   const pace = parsePace(env.LIVE_PACE, 1);
+  const extraTrains = readExtraLiveTrains(env.EXTRA_LIVE_TRAINS);
+  const tileCache = readTileCacheMb(env.TILE_CACHE_MB);
   const standIns = await startStandIns({
     host: values.host ?? env.STAND_IN_HOST ?? '127.0.0.1',
     apiPort: port(env.API_PORT, 3000),
@@ -42,7 +39,8 @@ async function main() {
     web: values.web ? { root: values.web, port: webPort } : undefined,
     pushApiKey: key !== undefined && key !== '' ? key : undefined,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || undefined,
-    extraLiveTrains: count(env.EXTRA_LIVE_TRAINS),
+    extraLiveTrains: extraTrains.count,
+    tiles: { maxDiskBytes: tileCache.megabytes * 1024 * 1024 },
     livePace: pace,
     allowedOrigins:
       parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
@@ -61,6 +59,8 @@ async function main() {
       `Live positions run at ${pace}x the timetable's pace from now on (LIVE_PACE=1 keeps them on time)`,
     );
   if (!key) lines.push('Push listing key: a random one (set PUSH_API_KEY to choose it)');
+  if (extraTrains.warning) lines.push(extraTrains.warning);
+  if (tileCache.warning) lines.push(tileCache.warning);
   process.stdout.write(lines.join('\n') + '\n');
 
   let closing = false;

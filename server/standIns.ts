@@ -112,7 +112,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const apiPort = (rest.server.address() as { port: number }).port;
   apiUrl = `http://${host}:${apiPort}`;
 
-  const closers: (() => Promise<void>)[] = [() => rest.close()];
+  const closers: (() => Promise<void>)[] = [() => rest.close(), () => tiles.close()];
   const closeAll = async () => {
     await Promise.all(closers.map((close) => close()));
   };

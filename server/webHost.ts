@@ -49,6 +49,27 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return existsSync(target) && statSync(target).isFile() ? target : undefined;
 }
 
+/**
+ * The path of a request target: origin form ("/a?b") or absolute form ("http://h/a"); undefined
+ * when it is neither or does not decode ("%").
+ */
+function pathOf(target: string): string | undefined {
+  let path = target.split('?')[0];
+  if (!path.startsWith('/')) {
+    try {
+      path = new URL(target).pathname;
+    } catch {
+      return undefined;
+    }
+  }
+  try {
+    decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  return path;
+}
+
 function plain(res: ServerResponse, status: number, text: string, headers = {}): void {
   if (res.headersSent) {
     res.destroy();
@@ -135,7 +156,15 @@ export async function startWebHost(params: {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const path = (req.url ?? '/').split('?')[0];
+    const path = pathOf(req.url ?? '/');
+    if (path === undefined) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    if (path.includes('//')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     const wantsPage = extname(path) === '';
     const file = fileFor(root, path) ?? (wantsPage ? page : undefined);
     if (!file) {

@@ -52,8 +52,16 @@ function isEngineIo(req: IncomingMessage): boolean {
   return (req.url ?? '/').startsWith('/socket.io/');
 }
 
-function phaseOf(req: IncomingMessage): Phase | undefined {
-  const url = new URL(req.url ?? '/', 'http://stand-in');
+/** The request's path and query, or undefined when its target is no URL (e.g. "//x:99999/"). */
+function targetOf(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    return undefined;
+  }
+}
+
+function phaseOf(req: IncomingMessage, url: URL): Phase | undefined {
   if (!url.pathname.startsWith('/socket.io/')) return undefined;
   if (req.method === 'POST') return 'emit';
   if (req.method !== 'GET') return undefined;
@@ -150,9 +158,11 @@ export async function startLiveServer(params: {
   http.removeAllListeners('request');
   const held = new Set<NodeJS.Timeout>();
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const phase = phaseOf(req);
+    const url = targetOf(req);
+    if (!url) return answerWith(res, req, origins, 400, 'Bad request');
     const pass = () => engineHandlers.forEach((handler) => handler.call(http, req, res));
     if (!isEngineIo(req)) return answerWith(res, req, origins, 404, 'Not found');
+    const phase = phaseOf(req, url);
     if (!phase) return pass();
     const go = () => {
       const status = faults.take(phase);

@@ -1,5 +1,5 @@
 import { railway } from '../railway';
-import { withManyLiveTrains } from './manyTrains';
+import { readExtraLiveTrains, withManyLiveTrains } from './manyTrains';
 import { Simulation } from './simulation';
 
 describe('many live trains', () => {
@@ -27,4 +27,33 @@ describe('many live trains', () => {
       expect(places.size).toBeGreaterThan(900);
     },
   );
+});
+
+describe('the EXTRA_LIVE_TRAINS setting', () => {
+  it.each([
+    [undefined, 0, false],
+    ['', 0, false],
+    ['0', 0, false],
+    ['1000', 1000, false],
+    [' 12 ', 12, false],
+    ['100000', 100_000, false],
+    ['100001', 0, true],
+    ['1e3', 0, true],
+    ['0x10', 0, true],
+    ['0b11', 0, true],
+    ['12.5', 0, true],
+    ['-3', 0, true],
+    ['Infinity', 0, true],
+    ['many', 0, true],
+  ])('%p adds %p trains', (raw, count, warns) => {
+    const setting = readExtraLiveTrains(raw);
+    expect(setting.count).toBe(count);
+    expect(setting.warning !== undefined).toBe(warns);
+  });
+
+  it('says in its warning what it does instead', () => {
+    expect(readExtraLiveTrains('1e3').warning).toBe(
+      'EXTRA_LIVE_TRAINS is not a whole number from 0 to 100000; adding no trains',
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { plainDecimal } from '../plainDecimal';
 import { Railway, type RouteStop, type TrainData } from '../railway';
 
 const FIRST_NUMBER = 10_000;
@@ -6,6 +7,26 @@ const JOURNEY_MINUTES = 2 * 1440;
 function clock(minutes: number): string {
   const m = ((Math.round(minutes) % 1440) + 1440) % 1440;
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
+}
+
+export const MAX_EXTRA_LIVE_TRAINS = 100_000;
+
+export interface ExtraTrainsSetting {
+  count: number;
+  /** One line for the start log when the given value could not be used. */
+  warning?: string;
+}
+
+/** EXTRA_LIVE_TRAINS: a plain decimal count; anything else adds none, with a warning. */
+export function readExtraLiveTrains(raw: string | undefined): ExtraTrainsSetting {
+  const value = raw?.trim() ?? '';
+  if (value === '') return { count: 0 };
+  const count = plainDecimal(value, { whole: true });
+  if (count !== undefined && count <= MAX_EXTRA_LIVE_TRAINS) return { count };
+  return {
+    count: 0,
+    warning: `EXTRA_LIVE_TRAINS is not a whole number from 0 to ${MAX_EXTRA_LIVE_TRAINS}; adding no trains`,
+  };
 }
 
 /**

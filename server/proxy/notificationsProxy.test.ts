@@ -98,3 +98,93 @@ describe('the proxy on its own', () => {
       expect((body as { notifications: unknown[] }).notifications).toHaveLength(5);
     }));
 });
+
+describe('the proxy in front of a push service that misbehaves', () => {
+  const KEY = 'proxy-test-key-0123456789';
+  /**
+   * What the upstream answers next: a body and its type, with its true length, no length (a
+   * stream), or a larger one that it never completes.
+   */
+  let next: { body: string; type: string; length: 'true' | 'none' | number };
+  let upstream: LocalServer;
+  beforeAll(async () => {
+    upstream = await startLocalServer((_req, res) => {
+      const body = Buffer.from(next.body, 'utf8');
+      const { length } = next;
+      res.writeHead(200, {
+        'Content-Type': next.type,
+        ...(length === 'none'
+          ? {}
+          : { 'Content-Length': String(length === 'true' ? body.length : length) }),
+      });
+      // In pieces, so that an undeclared length reaches the proxy as a stream.
+      for (let at = 0; at < body.length; at += 64 * 1024)
+        res.write(body.subarray(at, at + 64 * 1024));
+      if (typeof length !== 'number') res.end();
+    });
+  });
+  afterAll(() => upstream.close());
+
+  const listing = (filler: number) =>
+    JSON.stringify({ notifications: [{ contents: { en: 'x'.repeat(filler) } }] });
+  const MIB = 1024 * 1024;
+
+  it.each([
+    ['a listing over 1 MiB of declared length', listing(2 * MIB), 'true'],
+    ['a listing over 1 MiB sent without a length', listing(2 * MIB), 'none'],
+    ['a declared 300 MB of which little ever comes', listing(10), 300 * MIB],
+  ] as const)('refuses %s with its own message', async (_case, body, length) => {
+    next = { body, type: 'application/json', length };
+    await withProxy({ pushApiHost: upstream.baseUrl, pushApiKey: KEY }, async (url) => {
+      expect(await answer(`${url}?app_id=a`)).toEqual({
+        status: 502,
+        body: { errors: ['The push service sent a listing larger than 1 MiB.'] },
+      });
+    });
+  });
+
+  it('passes a listing just under 1 MiB on', async () => {
+    const body = listing(MIB - 100);
+    next = { body, type: 'application/json', length: 'none' };
+    await withProxy({ pushApiHost: upstream.baseUrl, pushApiKey: KEY }, async (url) => {
+      const response = await fetch(`${url}?app_id=a`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(body);
+    });
+  });
+
+  it.each([
+    ['text/html', '{"notifications":[{"contents":{"en":"<img src=x onerror=alert(1)>"}}]}'],
+    ['text/plain', '{"notifications":[]}'],
+    ['image/svg+xml', '{"notifications":[]}'],
+  ])('answers a JSON listing sent as %s as application/json', async (type, body) => {
+    next = { body, type, length: 'true' };
+    await withProxy({ pushApiHost: upstream.baseUrl, pushApiKey: KEY }, async (url) => {
+      const response = await fetch(`${url}?app_id=a`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(await response.text()).toBe(body);
+    });
+  });
+
+  const escaped = (text: string) =>
+    [...text].map((c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+
+  it.each([
+    ['as written', `{"notifications":[{"headings":{"en":"${KEY}"}}]}`],
+    ['JSON-escaped in a value', `{"notifications":[{"headings":{"en":"${escaped(KEY)}"}}]}`],
+    [
+      'partly escaped in a value',
+      `{"a":["x \\u${KEY.charCodeAt(0).toString(16).padStart(4, '0')}${KEY.slice(1)}"]}`,
+    ],
+    ['JSON-escaped in a member name', `{"notifications":[],"${escaped(KEY)}":1}`],
+  ])('refuses a listing that holds the key %s', async (_case, body) => {
+    next = { body, type: 'application/json', length: 'true' };
+    await withProxy({ pushApiHost: upstream.baseUrl, pushApiKey: KEY }, async (url) => {
+      expect(await answer(`${url}?app_id=a`)).toEqual({
+        status: 502,
+        body: { errors: ['The push service sent an unreadable listing.'] },
+      });
+    });
+  });
+});

@@ -23,13 +23,50 @@ function refuse(reply: FastifyReply, status: number, message: string) {
     .send({ errors: [message] });
 }
 
-function isJsonObject(text: string): boolean {
+/** The largest listing passed on; a bigger one is refused before it is read whole. */
+export const MAX_LISTING_BYTES = 1024 * 1024;
+
+class TooLarge extends Error {}
+
+/** The body as text, read no further than `limit` bytes. */
+async function readCapped(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel();
+    throw new TooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The listing as a JSON object, or undefined when it is none. */
+function jsonObject(text: string): object | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether any text of the value, member names included, holds `key` once decoded ("\u0041"). */
+function holdsKey(value: unknown, key: string): boolean {
+  if (typeof value === 'string') return value.includes(key);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([name, item]) => name.includes(key) || holdsKey(item, key));
 }
 
 /**
@@ -52,7 +89,6 @@ export function registerNotificationsProxy(app: FastifyInstance, config: Notific
       return refuse(reply, 503, 'The notifications proxy has no push service key (PUSH_API_KEY).');
     }
     let status: number;
-    let type: string | null;
     let body: string;
     try {
       const upstream = await fetch(`${host()}/notifications?app_id=${encodeURIComponent(appId)}`, {
@@ -60,9 +96,12 @@ export function registerNotificationsProxy(app: FastifyInstance, config: Notific
         signal: AbortSignal.timeout(config.timeoutMs ?? 10_000),
       });
       status = upstream.status;
-      type = upstream.headers.get('content-type');
-      body = await upstream.text();
+      body = status === 200 ? await readCapped(upstream, MAX_LISTING_BYTES) : '';
+      if (status !== 200) await upstream.body?.cancel();
     } catch (error) {
+      if (error instanceof TooLarge) {
+        return refuse(reply, 502, 'The push service sent a listing larger than 1 MiB.');
+      }
       // Duck-typed: the abort reason is a DOMException, of another realm under some runners.
       const late = (error as { name?: unknown } | null)?.name === 'TimeoutError';
       return late
@@ -72,12 +111,14 @@ export function registerNotificationsProxy(app: FastifyInstance, config: Notific
     if (status !== 200) {
       return refuse(reply, 502, `The push service refused the listing (status ${status}).`);
     }
-    if (body.includes(key) || !isJsonObject(body)) {
+    const listing = jsonObject(body);
+    if (body.includes(key) || listing === undefined || holdsKey(listing, key)) {
       return refuse(reply, 502, 'The push service sent an unreadable listing.');
     }
+    // Always JSON: a listing labelled as a page would be one, from the proxy's own address.
     return reply
       .code(200)
-      .header('Content-Type', type ?? 'application/json; charset=utf-8')
+      .header('Content-Type', 'application/json; charset=utf-8')
       .header('Cache-Control', 'no-store')
       .send(body);
   });

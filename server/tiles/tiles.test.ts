@@ -1,4 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,7 +16,7 @@ import { startStandIns, type StandIns } from '../standIns';
 import { TILE_COLOURS } from './drawTile';
 import { mercatorX, mercatorY } from './geo';
 import { hexAt, readPng } from './pngPixels';
-import { TileStore } from './tileService';
+import { readTileCacheMb, TileStore } from './tileService';
 
 /** Where a place falls in tile (z, x, y), in that tile's pixels. */
 function pixelOf(z: number, x: number, y: number, lat: number, lon: number) {
@@ -16,6 +25,13 @@ function pixelOf(z: number, x: number, y: number, lat: number, lon: number) {
 
 let standIns: StandIns;
 let cacheDir: string;
+/** Stores made by a test, whose drawing threads end with the file. */
+const stores: TileStore[] = [];
+const aStore = (options: ConstructorParameters<typeof TileStore>[1]) => {
+  const store = new TileStore(railway, options);
+  stores.push(store);
+  return store;
+};
 
 beforeAll(async () => {
   cacheDir = mkdtempSync(join(tmpdir(), 'tiles-test-'));
@@ -23,7 +39,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await standIns.close();
+  await Promise.all([standIns.close(), ...stores.map((store) => store.close())]);
   rmSync(cacheDir, { recursive: true, force: true });
 });
 
@@ -85,18 +101,18 @@ describe('tile service', () => {
   });
 
   it('draws a tile once, then serves it from memory and, after a restart, from disk', async () => {
-    const store = new TileStore(railway, { cacheDir });
+    const store = aStore({ cacheDir });
     const first = await store.tile(6, 44, 26);
     const again = await store.tile(6, 44, 26);
     expect(store.drawn).toBe(1);
     expect(again).toEqual(first);
-    const restarted = new TileStore(railway, { cacheDir });
+    const restarted = aStore({ cacheDir });
     expect(await restarted.tile(6, 44, 26)).toEqual(first);
     expect(restarted.drawn).toBe(0);
   });
 
   it('draws a tile asked for twice at once only once', async () => {
-    const store = new TileStore(railway, { cacheDir: false });
+    const store = aStore({ cacheDir: false });
     const [a, b] = await Promise.all([store.tile(4, 11, 6), store.tile(4, 11, 6)]);
     expect(a).toBe(b);
     expect(store.drawn).toBe(1);
@@ -109,5 +125,113 @@ describe('tile service', () => {
       headers: { 'If-None-Match': etag },
     });
     expect(repeated.status).toBe(304);
+  });
+
+  it('keeps its disk folder under the bound, dropping the least recently used tiles first', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tiles-bound-'));
+    try {
+      const [a, b, c, d]: [number, number, number][] = [
+        [7, 90, 52],
+        [7, 91, 52],
+        [7, 90, 53],
+        [7, 91, 53],
+      ];
+      const sizer = aStore({ cacheDir: false });
+      const sizes = await Promise.all(
+        [a, b, c, d].map(async (t) => (await sizer.tile(...t))!.length),
+      );
+      // Room for the first three; the fourth pushes out what was used least recently.
+      const bound = sizes[0] + sizes[1] + sizes[2];
+      const store = aStore({ cacheDir: dir, maxDiskBytes: bound });
+      for (const t of [a, b, c]) await store.tile(...t);
+      await store.tile(...a);
+      await store.tile(...d);
+      const folder = join(dir, store.version);
+      const onDisk = (t: number[]) => existsSync(join(folder, `${t.join('/')}.png`));
+      expect([a, b, d].map(onDisk)).toEqual([true, false, true]);
+      const files = readdirSync(folder, { recursive: true, withFileTypes: true }).filter((f) =>
+        f.isFile(),
+      );
+      const bytes = files.reduce((sum, f) => sum + statSync(join(f.parentPath, f.name)).size, 0);
+      expect(bytes).toBeLessThanOrEqual(bound);
+      expect(await store.diskBytes()).toBe(bytes);
+
+      // A restarted store reads what is left and keeps the same bound.
+      const restarted = aStore({ cacheDir: dir, maxDiskBytes: bound });
+      await restarted.tile(...a);
+      expect(restarted.drawn).toBe(0);
+      await restarted.tile(...b);
+      expect(restarted.drawn).toBe(1);
+      expect(await restarted.diskBytes()).toBeLessThanOrEqual(bound);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['removes the tiles of an older drawing first when the folder is full', 0, false],
+    ['keeps the tiles of an older drawing while there is room', 60_000, true],
+  ])('%s', async (_case, room, kept) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tiles-old-'));
+    try {
+      const old = join(dir, '0123456789abcdef', '5', '1', '1.png');
+      mkdirSync(join(old, '..'), { recursive: true });
+      writeFileSync(old, Buffer.alloc(50_000));
+      utimesSync(old, new Date(2020, 0, 1), new Date(2020, 0, 1));
+      const size = (await aStore({ cacheDir: false }).tile(4, 11, 6))!.length;
+      const store = aStore({ cacheDir: dir, maxDiskBytes: size + room });
+      await store.tile(4, 11, 6);
+      expect([existsSync(old), existsSync(join(dir, store.version, '4/11/6.png'))]).toEqual([
+        kept,
+        true,
+      ]);
+      expect(await store.diskBytes()).toBeLessThanOrEqual(size + room);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps no tile on disk with a bound of 0', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tiles-none-'));
+    try {
+      const store = aStore({ cacheDir: dir, maxDiskBytes: 0 });
+      await store.tile(4, 11, 6);
+      expect(readdirSync(dir)).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps at most its bound of tiles in memory', async () => {
+    const store = aStore({ cacheDir: false, memoryTiles: 2 });
+    const tiles: [number, number, number][] = [
+      [5, 22, 13],
+      [5, 23, 13],
+      [5, 22, 14],
+    ];
+    for (const t of tiles) await store.tile(...t);
+    await store.tile(5, 22, 14);
+    await store.tile(5, 23, 13);
+    expect(store.drawn).toBe(3);
+    await store.tile(5, 22, 13);
+    expect(store.drawn).toBe(4);
+  });
+});
+
+describe('the TILE_CACHE_MB setting', () => {
+  it.each([
+    [undefined, 256, false],
+    ['', 256, false],
+    ['0', 0, false],
+    ['64', 64, false],
+    ['0.5', 0.5, false],
+    ['1e3', 256, true],
+    ['0x10', 256, true],
+    ['-1', 256, true],
+    ['lots', 256, true],
+  ])('%p keeps %p MB', (raw, megabytes, warns) => {
+    const setting = readTileCacheMb(raw);
+    expect(setting.megabytes).toBe(megabytes);
+    expect(setting.warning !== undefined).toBe(warns);
   });
 });

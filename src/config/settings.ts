@@ -4,7 +4,7 @@
  */
 // Each variable is written out as process.env.EXPO_PUBLIC_X: the bundler inlines only that form.
 
-import { DEFAULT_MAP_ATTRIBUTION, readRefreshSeconds, readTileTemplate } from '@/config/mapTiles';
+import { readAttribution, readRefreshSeconds, readTileTemplate } from '@/config/mapTiles';
 
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -17,6 +17,7 @@ const liveFeedPort = read(process.env.EXPO_PUBLIC_LIVE_FEED_PORT, '3019');
 const apiBaseUrl = read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:3000');
 const mapTiles = readTileTemplate(process.env.EXPO_PUBLIC_MAP_TILE_URL, apiBaseUrl);
 const liveRefresh = readRefreshSeconds(process.env.EXPO_PUBLIC_LIVE_REFRESH_SECONDS);
+const attribution = readAttribution(process.env.EXPO_PUBLIC_MAP_ATTRIBUTION);
 
 export const settings = {
   apiBaseUrl,
@@ -51,11 +52,14 @@ export const settings = {
   mapTileUrl: mapTiles.template,
   /** Whether the template was given (Android then lays it over its own map). */
   mapTileUrlGiven: mapTiles.given,
-  mapAttribution: read(process.env.EXPO_PUBLIC_MAP_ATTRIBUTION, DEFAULT_MAP_ATTRIBUTION),
+  /** The credit line, always shown as text. */
+  mapAttribution: attribution.text,
   /** Seconds between live refreshes of the maps and the train update; 0 loads once. */
   liveRefreshSeconds: liveRefresh.seconds,
   /** Lines for the start log about settings that could not be used as given. */
-  settingWarnings: [mapTiles.warning, liveRefresh.warning].filter((w) => w !== undefined),
+  settingWarnings: [mapTiles.warning, attribution.warning, liveRefresh.warning].filter(
+    (w) => w !== undefined,
+  ),
   firebaseOptions: {
     apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { attributionHtml } from '@/config/mapTiles';
 import { settings } from '@/config/settings';
 import { leafletCss } from '@/platform/leafletStyles.web';
 import { diffMarkers, markerKey } from '@/platform/markerDiff';
@@ -126,7 +127,7 @@ export function AppMap({
     });
     L.control.attribution({ prefix: false }).addTo(map);
     const tiles = L.tileLayer(settings.mapTileUrl, {
-      attribution: settings.mapAttribution,
+      attribution: attributionHtml(settings.mapAttribution),
       maxZoom: MAX_ZOOM,
       errorTileUrl: BLANK_TILE,
       className: 'app-tiles',

@@ -84,24 +84,26 @@ export class LiveTrainRepo {
 
   // Live feed: one session per attempt; failures end as nothing or false with a console line
 
-  fetchSid(): Promise<string | undefined> {
-    return this.liveFeed.fetchSid();
+  // `signal` ends a request early when the screen's whole live load runs out of time.
+
+  fetchSid(signal?: AbortSignal): Promise<string | undefined> {
+    return this.liveFeed.fetchSid(signal);
   }
 
-  postDataForTrains(sid: string): Promise<boolean> {
-    return this.liveFeed.postDataForTrains(sid);
+  postDataForTrains(sid: string, signal?: AbortSignal): Promise<boolean> {
+    return this.liveFeed.postDataForTrains(sid, signal);
   }
 
-  postTrainStatus(sid: string, trainNumber: number): Promise<boolean> {
-    return this.liveFeed.postTrainStatus(sid, trainNumber);
+  postTrainStatus(sid: string, trainNumber: number, signal?: AbortSignal): Promise<boolean> {
+    return this.liveFeed.postTrainStatus(sid, trainNumber, signal);
   }
 
-  getLocomotiveDetails(sid: string): Promise<LocomotiveDetail[] | undefined> {
-    return this.liveFeed.getLocomotiveDetails(sid);
+  getLocomotiveDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail[] | undefined> {
+    return this.liveFeed.getLocomotiveDetails(sid, signal);
   }
 
-  getTrainStatusDetails(sid: string): Promise<LocomotiveDetail | undefined> {
-    return this.liveFeed.getTrainStatusDetails(sid);
+  getTrainStatusDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail | undefined> {
+    return this.liveFeed.getTrainStatusDetails(sid, signal);
   }
 
   // The push service's listing, through the announcements proxy (not through the REST client)

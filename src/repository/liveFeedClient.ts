@@ -38,6 +38,14 @@ export class TimeLimitError extends Error {
   }
 }
 
+/** The screen's whole live load ran out of time: every request of it ends at once. */
+export class LiveDeadlineError extends Error {
+  constructor() {
+    super('The live load ran past its deadline');
+    this.name = 'LiveDeadlineError';
+  }
+}
+
 type Answer = { status: number; body: string };
 
 /**
@@ -56,9 +64,9 @@ export class LiveFeedClient {
       options.trainStatusTimeLimitMs ?? DEFAULT_TRAIN_STATUS_TIME_LIMIT_MS;
   }
 
-  async fetchSid(): Promise<string | undefined> {
+  async fetchSid(signal?: AbortSignal): Promise<string | undefined> {
     try {
-      const { status, body } = await send(this.url, { method: 'GET' }, this.timeLimitMs);
+      const { status, body } = await send(this.url, { method: 'GET' }, this.timeLimitMs, signal);
       if (status !== 200) {
         log('Failed to load data. Status code: ' + status);
         return undefined;
@@ -82,22 +90,26 @@ export class LiveFeedClient {
     }
   }
 
-  postDataForTrains(sid: string): Promise<boolean> {
-    return this.emit(sid, ALL_TRAINS_PAYLOAD, this.timeLimitMs);
+  postDataForTrains(sid: string, signal?: AbortSignal): Promise<boolean> {
+    return this.emit(sid, ALL_TRAINS_PAYLOAD, this.timeLimitMs, signal);
   }
 
-  postTrainStatus(sid: string, trainNumber: number): Promise<boolean> {
+  postTrainStatus(sid: string, trainNumber: number, signal?: AbortSignal): Promise<boolean> {
     const payload = trainStatusPayload(trainNumber);
     log(payload);
-    return this.emit(sid, payload, this.trainStatusTimeLimitMs);
+    return this.emit(sid, payload, this.trainStatusTimeLimitMs, signal);
   }
 
-  async getLocomotiveDetails(sid: string): Promise<LocomotiveDetail[] | undefined> {
+  async getLocomotiveDetails(
+    sid: string,
+    signal?: AbortSignal,
+  ): Promise<LocomotiveDetail[] | undefined> {
     try {
       const { status, body } = await send(
         sessionUrl(this.url, sid),
         { method: 'GET' },
         this.timeLimitMs,
+        signal,
       );
       if (status === 200) return parseTrainData(body);
       log('HTTP request failed with status: ' + status);
@@ -108,12 +120,16 @@ export class LiveFeedClient {
     }
   }
 
-  async getTrainStatusDetails(sid: string): Promise<LocomotiveDetail | undefined> {
+  async getTrainStatusDetails(
+    sid: string,
+    signal?: AbortSignal,
+  ): Promise<LocomotiveDetail | undefined> {
     try {
       const { status, body } = await send(
         sessionUrl(this.url, sid),
         { method: 'GET' },
         this.trainStatusTimeLimitMs,
+        signal,
       );
       return status === 200 ? parseTrainStatus(body) : undefined;
     } catch {
@@ -121,12 +137,18 @@ export class LiveFeedClient {
     }
   }
 
-  private async emit(sid: string, payload: string, limitMs: number | undefined): Promise<boolean> {
+  private async emit(
+    sid: string,
+    payload: string,
+    limitMs: number | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<boolean> {
     try {
       const { status } = await send(
         sessionUrl(this.url, sid),
         { method: 'POST', headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: payload },
         limitMs,
+        signal,
       );
       if (status === 200) {
         log('Data posted successfully.');
@@ -151,24 +173,42 @@ function readSid(handshake: unknown): string | undefined {
   return sid;
 }
 
-/** One request whose time limit, when given, covers the answer's body too. */
-async function send(url: string, init: RequestInit, limitMs: number | undefined): Promise<Answer> {
+/**
+ * One request whose time limit, when given, covers the answer's body too; `deadline` ends it
+ * early when the load it belongs to runs out of time.
+ */
+async function send(
+  url: string,
+  init: RequestInit,
+  limitMs: number | undefined,
+  deadline?: AbortSignal,
+): Promise<Answer> {
+  if (deadline?.aborted) throw new LiveDeadlineError();
   const controller = new AbortController();
   const exchange = (async () => {
     const response = await fetch(url, { ...init, signal: controller.signal });
     return { status: response.status, body: await response.text() };
   })();
-  if (limitMs === undefined) return exchange;
+  if (limitMs === undefined && deadline === undefined) return exchange;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onDeadline: (() => void) | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    if (limitMs !== undefined) {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeLimitError(limitMs));
+      }, limitMs);
+    }
+    onDeadline = () => {
       controller.abort();
-      reject(new TimeLimitError(limitMs));
-    }, limitMs);
+      reject(new LiveDeadlineError());
+    };
+    deadline?.addEventListener('abort', onDeadline);
   });
   try {
     return await Promise.race([exchange, expiry]);
   } finally {
     clearTimeout(timer);
+    if (onDeadline) deadline?.removeEventListener('abort', onDeadline);
   }
 }

@@ -51,19 +51,21 @@ export class GetTrainsVm {
     return this.liveTrainRepo.getStationDetail(stationId);
   }
 
-  // Live feed: at most two attempts, each on a fresh session; never throws
+  // Live feed: at most two attempts, each on a fresh session; never throws. `signal` is the
+  // deadline of the screen's whole live load (see liveDeadline).
 
-  getLocomotiveDetails({ retryCount = 0 }: { retryCount?: number } = {}): Promise<
-    LocomotiveDetail[]
-  > {
-    return locomotiveDetailsWithRetry(this.liveTrainRepo, retryCount);
+  getLocomotiveDetails({
+    retryCount = 0,
+    signal,
+  }: { retryCount?: number; signal?: AbortSignal } = {}): Promise<LocomotiveDetail[]> {
+    return locomotiveDetailsWithRetry(this.liveTrainRepo, retryCount, signal);
   }
 
   getTrainStatusDetails(
     trainNumber: number,
-    { retryCount = 0 }: { retryCount?: number } = {},
+    { retryCount = 0, signal }: { retryCount?: number; signal?: AbortSignal } = {},
   ): Promise<LocomotiveDetail | undefined> {
-    return trainStatusDetailsWithRetry(this.liveTrainRepo, trainNumber, retryCount);
+    return trainStatusDetailsWithRetry(this.liveTrainRepo, trainNumber, retryCount, signal);
   }
 
   // Time and delay texts

@@ -1,36 +1,47 @@
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { log } from '@/platform/log';
 
-/** The live-feed calls of the repository that one attempt needs. */
+/**
+ * The live-feed calls of the repository that one attempt needs. `signal` is the screen's deadline
+ * for its whole live load: once it fires, every call ends at once as a failure.
+ */
 export interface LiveFeedPort {
-  fetchSid(): Promise<string | undefined>;
-  postDataForTrains(sid: string): Promise<boolean>;
-  postTrainStatus(sid: string, trainNumber: number): Promise<boolean>;
-  getLocomotiveDetails(sid: string): Promise<LocomotiveDetail[] | undefined>;
-  getTrainStatusDetails(sid: string): Promise<LocomotiveDetail | undefined>;
+  fetchSid(signal?: AbortSignal): Promise<string | undefined>;
+  postDataForTrains(sid: string, signal?: AbortSignal): Promise<boolean>;
+  postTrainStatus(sid: string, trainNumber: number, signal?: AbortSignal): Promise<boolean>;
+  getLocomotiveDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail[] | undefined>;
+  getTrainStatusDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail | undefined>;
 }
 
 export const SID_NOT_FOUND = 'not found';
 
-export async function sidFromInitialResponse(port: LiveFeedPort): Promise<string> {
-  return (await port.fetchSid()) ?? SID_NOT_FOUND;
+export async function sidFromInitialResponse(
+  port: LiveFeedPort,
+  signal?: AbortSignal,
+): Promise<string> {
+  return (await port.fetchSid(signal)) ?? SID_NOT_FOUND;
 }
 
-/** All live trains; a second attempt on a fresh session after a failure, then an empty list. */
+/**
+ * All live trains; a second attempt on a fresh session after a failure, then an empty list. Past
+ * the deadline (`signal`) there is no second attempt.
+ */
 export async function locomotiveDetailsWithRetry(
   port: LiveFeedPort,
   retryCount = 0,
+  signal?: AbortSignal,
 ): Promise<LocomotiveDetail[]> {
   const outcome = await attempt(
     port,
-    (sid) => port.postDataForTrains(sid),
-    (sid) => port.getLocomotiveDetails(sid),
+    signal,
+    (sid) => port.postDataForTrains(sid, signal),
+    (sid) => port.getLocomotiveDetails(sid, signal),
     (details) => details !== undefined && details.length > 0,
   );
   if (outcome.ok) return outcome.value;
-  if (retryCount >= 1) return [];
+  if (retryCount >= 1 || signal?.aborted) return [];
   log(outcome.retryLine + (retryCount + 1));
-  return locomotiveDetailsWithRetry(port, retryCount + 1);
+  return locomotiveDetailsWithRetry(port, retryCount + 1, signal);
 }
 
 /** One live train; a second attempt on a fresh session after a failure, then nothing. */
@@ -38,29 +49,32 @@ export async function trainStatusDetailsWithRetry(
   port: LiveFeedPort,
   trainNumber: number,
   retryCount = 0,
+  signal?: AbortSignal,
 ): Promise<LocomotiveDetail | undefined> {
   const outcome = await attempt(
     port,
-    (sid) => port.postTrainStatus(sid, trainNumber),
-    (sid) => port.getTrainStatusDetails(sid),
+    signal,
+    (sid) => port.postTrainStatus(sid, trainNumber, signal),
+    (sid) => port.getTrainStatusDetails(sid, signal),
     (detail) => detail !== undefined,
   );
   if (outcome.ok) return outcome.value;
-  if (retryCount >= 1) return undefined;
+  if (retryCount >= 1 || signal?.aborted) return undefined;
   log(outcome.retryLine + (retryCount + 1));
-  return trainStatusDetailsWithRetry(port, trainNumber, retryCount + 1);
+  return trainStatusDetailsWithRetry(port, trainNumber, retryCount + 1, signal);
 }
 
 type Outcome<T> = { ok: true; value: NonNullable<T> } | { ok: false; retryLine: string };
 
 async function attempt<T>(
   port: LiveFeedPort,
+  signal: AbortSignal | undefined,
   emit: (sid: string) => Promise<boolean>,
   poll: (sid: string) => Promise<T>,
   usable: (value: T) => boolean,
 ): Promise<Outcome<T>> {
   try {
-    const sid = await sidFromInitialResponse(port);
+    const sid = await sidFromInitialResponse(port, signal);
     if (!(await emit(sid))) {
       log('Failed to post data for trains.');
       return { ok: false, retryLine: 'Retrying... Attempt ' };

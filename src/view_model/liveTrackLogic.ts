@@ -4,12 +4,16 @@ import { TrainAllStation } from '@/models/TrainAllStation';
 import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
 import type { LiveTrainCardValues } from '@/models/cardTexts';
 import { log } from '@/platform/log';
+import { withLiveDeadline } from '@/view_model/liveDeadline';
 
 /** What the single-train map asks of its view-model. */
 export type LiveTrackVm = {
   getTrainStationByTrain(trainId: number): Promise<{ response?: readonly TrainAllStation[] }>;
-  getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
-  getTrainStatusDetails(trainNumber: number): Promise<LocomotiveDetail | null | undefined>;
+  getLocomotiveDetails(options?: { signal?: AbortSignal }): Promise<LocomotiveDetail[]>;
+  getTrainStatusDetails(
+    trainNumber: number,
+    options?: { signal?: AbortSignal },
+  ): Promise<LocomotiveDetail | null | undefined>;
 };
 
 /** The time arithmetic behind the info card's values. */
@@ -121,25 +125,36 @@ export type LiveTrackLoad =
 
 /**
  * Route and live record in parallel; the one-train request only when the record found carries
- * no locomotive number, and never for a freight train that the all-trains answer lacks.
+ * no locomotive number, and never for a freight train that the all-trains answer lacks. Both
+ * live requests share one deadline, past which they end as the feed's failures do.
  * Failures of the requests and a malformed next-station id are thrown to the screen.
  */
-export async function loadLiveTrack(
+export function loadLiveTrack(
   vm: LiveTrackVm,
   train: Train,
   isFreight: boolean,
+  deadlineMs?: number,
+): Promise<LiveTrackLoad> {
+  return withLiveDeadline((signal) => loadLiveTrackBy(vm, train, isFreight, signal), deadlineMs);
+}
+
+async function loadLiveTrackBy(
+  vm: LiveTrackVm,
+  train: Train,
+  isFreight: boolean,
+  signal: AbortSignal,
 ): Promise<LiveTrackLoad> {
   const trainNumber = train.trainNumber ?? 0;
   const [stationList, picked] = await Promise.all([
     vm.getTrainStationByTrain(train.trainId ?? 0).then((envelope) => envelope.response ?? []),
     vm
-      .getLocomotiveDetails()
+      .getLocomotiveDetails({ signal })
       .then((all) => filterLocomotiveByTrainNumber(all, String(trainNumber))),
   ]);
   if (picked.trainNumber === undefined && isFreight) return { kind: 'notLive' };
   let locomotive: LocomotiveDetail | undefined = picked;
   if (locomotive.locomitiveNo === undefined) {
-    locomotive = (await vm.getTrainStatusDetails(trainNumber)) ?? undefined;
+    locomotive = (await vm.getTrainStatusDetails(trainNumber, { signal })) ?? undefined;
   }
   if (!locomotive || locomotive.locomitiveNo === undefined) return { kind: 'notLive' };
   const nextStation = findNextStation(stationList, locomotive.nextSt);

@@ -2,6 +2,7 @@ import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { TrainAllStations } from '@/models/TrainAllStations';
 import { exactWholeNumber, numberInText } from '@/models/numberText';
+import { withLiveDeadline } from '@/view_model/liveDeadline';
 
 /** The arithmetic of the view-model that turns a stop and a live record into card texts. */
 export type TrainDetailArithmetic = {
@@ -12,8 +13,11 @@ export type TrainDetailArithmetic = {
 };
 
 export type TrainDetailVm = TrainDetailArithmetic & {
-  getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
-  getTrainStatusDetails(trainNumber: number): Promise<LocomotiveDetail | null | undefined>;
+  getLocomotiveDetails(options?: { signal?: AbortSignal }): Promise<LocomotiveDetail[]>;
+  getTrainStatusDetails(
+    trainNumber: number,
+    options?: { signal?: AbortSignal },
+  ): Promise<LocomotiveDetail | null | undefined>;
   getTrainStationByTrain(trainId: number): Promise<TrainAllStations>;
 };
 
@@ -47,17 +51,22 @@ export function filterByStationDetailsId(
 export async function fetchLocomotiveForTrain(
   trainsVm: TrainDetailVm,
   trainNumber: number,
+  signal?: AbortSignal,
 ): Promise<LocomotiveDetail | undefined> {
-  return (await trainsVm.getTrainStatusDetails(trainNumber)) ?? undefined;
+  return (await trainsVm.getTrainStatusDetails(trainNumber, { signal })) ?? undefined;
 }
 
-/** The train's live record; the one-train request is made only when the feed lists no train. */
+/**
+ * The train's live record; the one-train request is made only when the feed lists no train. Both
+ * requests end at the deadline `signal`.
+ */
 export async function fetchLocomotive(
   trainsVm: TrainDetailVm,
   trainNumber: number,
+  signal?: AbortSignal,
 ): Promise<LocomotiveDetail | undefined> {
-  const all = await trainsVm.getLocomotiveDetails();
-  if (all.length === 0) return fetchLocomotiveForTrain(trainsVm, trainNumber);
+  const all = await trainsVm.getLocomotiveDetails({ signal });
+  if (all.length === 0) return fetchLocomotiveForTrain(trainsVm, trainNumber, signal);
   return filterLocomotiveByTrainNumber(all, String(trainNumber));
 }
 
@@ -70,8 +79,12 @@ export async function loadTrainDetail(
   trainsVm: TrainDetailVm,
   trainId: number,
   trainNumber: number,
+  deadlineMs?: number,
 ): Promise<TrainDetailResult> {
-  const locomotive = await fetchLocomotive(trainsVm, trainNumber);
+  const locomotive = await withLiveDeadline(
+    (signal) => fetchLocomotive(trainsVm, trainNumber, signal),
+    deadlineMs,
+  );
   const route = (await trainsVm.getTrainStationByTrain(trainId)).response ?? [];
   const stationList = filterByStationDetailsId(route, locomotive?.nextSt ?? '0');
   if (stationList.length === 0) return { kind: 'notLive' };

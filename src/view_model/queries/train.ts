@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
+import { withLiveDeadline } from '@/view_model/liveDeadline';
 import { loadLiveTrack } from '@/view_model/liveTrackLogic';
 import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
 import { queryKeys } from '@/view_model/queries/queryKeys';
@@ -49,8 +50,10 @@ export function useLiveTrack(
     if (train === undefined) throw new Error('No train to track');
     const vm = {
       getTrainStationByTrain: async () => ({ response: await client.fetchQuery(route) }),
-      getLocomotiveDetails: () => sources.trainsVm.getLocomotiveDetails(),
-      getTrainStatusDetails: (number: number) => sources.trainsVm.getTrainStatusDetails(number),
+      getLocomotiveDetails: (options?: { signal?: AbortSignal }) =>
+        sources.trainsVm.getLocomotiveDetails(options),
+      getTrainStatusDetails: (number: number, options?: { signal?: AbortSignal }) =>
+        sources.trainsVm.getTrainStatusDetails(number, options),
     };
     return loadLiveTrack(vm, train, isFreight);
   };
@@ -85,7 +88,7 @@ export function useLiveAll(options: RefreshOptions = {}) {
   const { trainsVm } = useSources();
   return useRemote<LocomotiveDetail[]>(
     queryKeys.liveAll(),
-    () => trainsVm.getLocomotiveDetails(),
+    () => withLiveDeadline((signal) => trainsVm.getLocomotiveDetails({ signal })),
     options,
   );
 }
