@@ -76,6 +76,18 @@ function iconOf(data: MapMarkerData): L.Icon | L.DivIcon {
   return L.divIcon({ html: box, className: 'app-cluster', ...placement });
 }
 
+/** A new picture, a new size (the zoom crossing the solo level), anchor or count needs a new icon. */
+function iconChanged(before: MapMarkerData, after: MapMarkerData): boolean {
+  return (
+    before.icon.uri !== after.icon.uri ||
+    before.icon.width !== after.icon.width ||
+    before.icon.height !== after.icon.height ||
+    before.anchor.x !== after.anchor.x ||
+    before.anchor.y !== after.anchor.y ||
+    before.cluster?.count !== after.cluster?.count
+  );
+}
+
 function decorate(marker: L.Marker, data: MapMarkerData): void {
   const element = marker.getElement();
   if (!element) return;
@@ -196,9 +208,7 @@ export function AppMap({
       const marker = layers.get(markerKey(data))!;
       const before = shown.current.get(markerKey(data))!;
       marker.setLatLng([data.position.latitude, data.position.longitude]);
-      if (before.icon.uri !== data.icon.uri || before.cluster?.count !== data.cluster?.count) {
-        marker.setIcon(iconOf(data));
-      }
+      if (iconChanged(before, data)) marker.setIcon(iconOf(data));
       marker.setZIndexOffset((data.zIndex ?? 0) * 10_000);
       if (!data.cluster) marker.setPopupContent(popupContent(data));
       decorate(marker, data);
