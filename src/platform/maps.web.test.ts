@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest/env.jsdom.js
  */
 // The web map itself (Leaflet in a DOM), in the node project so that mutation runs see it.
 import * as L from 'leaflet';
