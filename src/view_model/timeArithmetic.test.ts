@@ -164,6 +164,38 @@ describe('convertTimestamp', () => {
     ]);
   });
 
+  // The same conversion in this process, whatever its zone: the text names the local date and
+  // clock of the report.
+  const MONTHS = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  function localText(seconds: number): string {
+    const d = new Date(seconds * 1000);
+    const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+    const minute = String(d.getMinutes()).padStart(2, '0');
+    const half = d.getHours() < 12 ? 'AM' : 'PM';
+    return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}, ${hour}:${minute} ${half}`;
+  }
+
+  it.each([1709647440, 0, 1709667840, 1735689540, 951782400])(
+    'shows the report time %p in the local date and clock, without a line',
+    (seconds) => {
+      expect(convertTimestamp(String(seconds))).toBe(localText(seconds));
+      expect(lines).toEqual([]);
+    },
+  );
+
   it.each([['soon'], ['17e8'], ['1709647440.5'], ['9'.repeat(17)], ['8640000000001']])(
     'yields nothing for %s and says why',
     (timestamp) => {
