@@ -201,12 +201,21 @@ describe('the direct all-trains reader', () => {
   it.each([
     ['a train key given twice, apart', '{"1":{"a":{}},"2":{"a":{}},"1":{"a":{}}}'],
     ['an entry key given twice', '{"1":{"a":{"lat":"1"},"a":{"lat":"2"}}}'],
-    ['no opening bracket', null],
+    [
+      'a train key that rises past the rest after they stopped rising, given twice',
+      '{"2":{"a":{}},"1":{"a":{}},"3":{"a":{}},"3":{"a":{"lat":"x"}}}',
+    ],
     ['a payload that is not an object', '"other"'],
   ])('leaves %s to the general reader', (_case, trains) => {
-    const body = trains === null ? '"all-trains",{"1":{"a":{}}}]' : `["all-trains",${trains}]`;
-    expect(readAllTrainsDirect(body)).toBeUndefined();
+    expect(readAllTrainsDirect(`["all-trains",${trains}]`)).toBeUndefined();
   });
+
+  it.each(['"all-trains",{"1":{"a":{}}}]', '{"all-trains",{"1":{"a":{}}}]', ' x"all-trains",{}]'])(
+    'leaves an event that does not open with a bracket to the general reader: %s',
+    (body) => {
+      expect(readAllTrainsDirect(body)).toBeUndefined();
+    },
+  );
 
   it('reads the real shape without the general reader, and leaves the rest to it', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
