@@ -103,6 +103,7 @@ describe('addresses', () => {
     '/live/7?freight=maybe',
     '/live/7/reminder',
     '/live/all/reminder?from=2',
+    '/live/7/reminder?from=40&freight=maybe',
   ])('%s opens "not found" over the home screen, keeping its address', (path) => {
     const { below, route } = top(path);
     expect(below).toEqual(['Home']);
@@ -122,6 +123,14 @@ describe('addresses', () => {
     expect(path).toBe('/live/3/reminder?from=a%20b%26c');
     expect(top(path).route?.params).toEqual({ trainId: 3, nextStationId: 'a b&c' });
   });
+});
+
+test.each([
+  ['/trains?mode=schedule&mode=updates', 'AllTrains', { mode: 'schedule' }],
+  ['/live/7?freight=true&freight=no', 'LiveTrackTrain', { trainId: 7, isFreight: true }],
+  ['/live/7/reminder?from=4&from=5', 'PreArrivalStations', { trainId: 7, nextStationId: '4' }],
+])('%s: a value given twice counts once, the first time', (path, name, params) => {
+  expect(top(path).route).toEqual({ name, params });
 });
 
 describe('a stack with "not found" inside', () => {
