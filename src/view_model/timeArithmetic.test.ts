@@ -1,6 +1,5 @@
-import { spawnSync } from 'node:child_process';
-
 import { isAtOrAfter } from '@/extensions/dateExtensions';
+import { runInZone } from '@/test/inZone';
 import { formatDate } from '@/utils/formatDate';
 import {
   addDelayToTime,
@@ -136,13 +135,7 @@ describe('convertTimestamp', () => {
       const { convertTimestamp } = require('./src/view_model/timeArithmetic.ts');
       const results = ${JSON.stringify(inputs)}.map((i) => convertTimestamp(i) ?? 'nothing');
       process.stdout.write(JSON.stringify({ results, lines }));`;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      cwd: process.cwd(),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
+    return runInZone(zone, script) as { results: unknown[]; lines: string[] };
   }
 
   it('shows the report time in the device zone, five hours east of UTC and in UTC', () => {

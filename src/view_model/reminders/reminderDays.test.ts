@@ -1,22 +1,15 @@
-import { spawnSync } from 'node:child_process';
-
 import { Reminder } from '@/models/Reminder';
+import { runInZone } from '@/test/inZone';
 import { reminderDayCases, reminderDayResult, wallClock } from '@/test/reminderDayCases';
 import { alertText, arrivingText, reminderTimes } from '@/view_model/reminders/reminderTimes';
 
 /** The whole table run by a fresh process whose device time zone is `zone`. */
-function resultsInZone(zone: string): unknown {
-  const script = `
-    const { reminderDayCases, reminderDayResult } = require('./src/test/reminderDayCases.ts');
-    process.stdout.write(JSON.stringify(reminderDayCases.map(reminderDayResult)));`;
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: process.cwd(),
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
-}
+const resultsInZone = (zone: string) =>
+  runInZone(
+    zone,
+    `const { reminderDayCases, reminderDayResult } = require('./src/test/reminderDayCases.ts');
+    process.stdout.write(JSON.stringify(reminderDayCases.map(reminderDayResult)));`,
+  );
 
 const expected = reminderDayCases.map(({ estimated, fireAt }) => ({ estimated, fireAt }));
 
