@@ -206,6 +206,8 @@ describe('the direct all-trains reader', () => {
       '{"2":{"a":{}},"1":{"a":{}},"3":{"a":{}},"3":{"a":{"lat":"x"}}}',
     ],
     ['a payload that is not an object', '"other"'],
+    ['a raw control character inside a text', '{"1":{"a":{"st":"a\tb"}}}'],
+    ['a raw control character inside a key', '{"1":{"a\u0001":{"st":"ab"}}}'],
   ])('leaves %s to the general reader', (_case, trains) => {
     expect(readAllTrainsDirect(`["all-trains",${trains}]`)).toBeUndefined();
   });
