@@ -197,10 +197,13 @@ describe('convertTimestamp', () => {
     },
   );
 
-  it('says "Just Now" without a line when there is no report', () => {
-    expect(convertTimestamp(undefined)).toBe('Just Now');
-    expect(lines).toEqual([]);
-  });
+  it.each([undefined, null])(
+    'says "Just Now" without a line when there is no report (%p)',
+    (none) => {
+      expect(convertTimestamp(none)).toBe('Just Now');
+      expect(lines).toEqual([]);
+    },
+  );
 });
 
 describe('dates', () => {
