@@ -180,6 +180,10 @@ describe('the direct all-trains reader', () => {
     ],
     ['a train key of the same length that falls', '{"2":{"a":{"sp":"1"}},"1":{"a":{"sp":"2"}}}'],
     [
+      'white space of every JSON kind around every token',
+      '{ "1" :\t{\r\n"a" : { "lat" : "1" , "x" : 2\n} ,\n"b" : { } } ,\t"2" : { "a" : {} } }',
+    ],
+    [
       'every field of a report',
       `{"7":{"351000000000007":{"locomitiveNo":"4137","lat":"24.1","lon":"67.0","last_updated":"1709647440","late_by":"-3","next_st":"40","prev_st":"39","sp":"50","st":"running"}}}`,
     ],
