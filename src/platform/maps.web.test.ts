@@ -224,4 +224,42 @@ describe('web map markers', () => {
     draw([]);
     expect(shownIds()).toEqual([]);
   });
+
+  it('a tap on a train opens its name and speed; a refresh updates what the popup says', () => {
+    draw([train('a', 31, 71)]);
+    act(() => element('a').dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    const popup = () =>
+      Array.from(container.querySelector('.leaflet-popup-content > div')!.children).map(
+        (line) => line.textContent,
+      );
+    expect(popup()).toEqual(['Train a', '50 km/h']);
+    draw([train('a', 31, 71, { snippet: '60 km/h' })]);
+    expect(popup()).toEqual(['Train a', '60 km/h']);
+    draw([train('a', 31, 71, { snippet: undefined, title: 'Kestrel 1Up' })]);
+    expect(popup()).toEqual(['Kestrel 1Up']);
+  });
+
+  it('a tap on a cluster zooms in to where its trains stand apart', () => {
+    const viewports: number[] = [];
+    draw([cluster(3)], { onViewportChange: (v) => viewports.push(v.zoom) });
+    expect(viewports).toEqual([ZOOM]);
+    act(() => element('cluster_4').dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(viewports.at(-1)).toBe(9);
+    expect(container.querySelector('.leaflet-popup-content')).toBeNull();
+  });
+
+  it('reports where it looks: the zoom and the bounds shown', () => {
+    const seen: unknown[] = [];
+    draw([], { onViewportChange: (v) => seen.push(v) });
+    expect(seen).toEqual([
+      {
+        zoom: ZOOM,
+        // A 0 x 0 map shows one point, its centre (to a pixel).
+        bounds: [CENTER.longitude, CENTER.latitude, CENTER.longitude, CENTER.latitude].map((d) =>
+          expect.closeTo(d, 1),
+        ),
+      },
+    ]);
+  });
 });
