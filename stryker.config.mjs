@@ -1,20 +1,15 @@
-// Mutation testing of the core modules against the node jest project. Slow (tens of minutes):
-// run by hand after changing one of these modules or its tests, never in `npm test` or CI.
+// Mutation testing of the core modules against one jest project. Slow (minutes per module): run
+// by hand after changing one of these modules or its tests, never in `npm test` or CI.
 // One module: `npm run test:mutation -- --mutate src/view_model/timeArithmetic.ts`.
+// Modules only the React Native tests reach: `npm run test:mutation:app` (MUTATION_PROJECT=app).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
-export default {
-  testRunner: 'jest',
-  jest: {
-    projectType: 'custom',
-    configFile: 'jest.mutation.config.js',
-    enableFindRelatedTests: true,
-  },
-  coverageAnalysis: 'perTest',
-  concurrency: 4,
-  mutate: [
+const project = process.env.MUTATION_PROJECT ?? 'node';
+
+/** The modules of each jest project, mutated against that project's tests. */
+const modules = {
+  node: [
     'src/repository/orderedJson.ts',
     'src/repository/liveFeedParsing.ts',
     'src/repository/liveFeedParsingDirect.ts',
@@ -28,10 +23,32 @@ export default {
     'src/view_model/listFilter.ts',
     'src/view_model/liveJoins.ts',
     'src/data/db/DatabaseHelper.ts',
+    'src/view_model/reminders/reminderTimes.ts',
+    'src/platform/markerDiff.ts',
+    'src/view_model/trainClusters.ts',
   ],
+  // Linking reads React Navigation, which loads only in the React Native environment.
+  app: ['src/shell/linking.ts'],
+};
+if (!(project in modules)) throw new Error(`MUTATION_PROJECT: no modules listed for "${project}"`);
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.mutation.config.js',
+    enableFindRelatedTests: true,
+  },
+  coverageAnalysis: 'perTest',
+  concurrency: 4,
+  mutate: modules[project],
   reporters: ['clear-text', 'progress', 'html'],
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  htmlReporter: {
+    fileName:
+      project === 'node' ? 'reports/mutation/index.html' : `reports/mutation/${project}/index.html`,
+  },
   // Outside the checkout, so that lint, the type check and jest never see the sandboxes.
-  tempDirName: join(tmpdir(), 'tarvel-stryker'),
+  tempDirName: join(tmpdir(), `tarvel-stryker-${project}`),
   timeoutMS: 20000,
 };

@@ -1,5 +1,12 @@
 // Node project: plain logic, real SQLite (better-sqlite3) and real local servers.
-export {};
-// Settings name each variable as process.env.EXPO_PUBLIC_X so that bundles inline it; outside a
-// bundle Expo's transform reads them through this module, which is ESM only: give it plain env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
+import * as fc from 'fast-check';
+
+// Property tests draw from one fixed seed, so that a failure repeats on every run and machine;
+// `npm run test:properties` runs them once more from a fresh seed, which it prints.
+const FIXED_SEED = 20261221;
+const given = process.env.PROPERTY_SEED;
+const seed = given === undefined || given === '' ? FIXED_SEED : Number(given);
+if (!Number.isSafeInteger(seed)) {
+  throw new Error(`PROPERTY_SEED must be a whole number, not "${given}"`);
+}
+fc.configureGlobal({ seed });

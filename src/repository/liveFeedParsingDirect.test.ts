@@ -160,6 +160,69 @@ describe('the direct all-trains reader', () => {
     expectSameAsOrdered(`42["all-trains",${trains}]`);
   });
 
+  // Read here without the general reader, and to the same records: a reader that gave these up
+  // would still be right, only slower on the largest answers.
+  it.each([
+    ['an unread member set to false after a known one', '{"1":{"a":{"lat":"1","x":false}}}'],
+    [
+      'unread members of every kind',
+      '{"1":{"a":{"x":true,"y":null,"z":-1.5e3,"w":"t","lat":"2"}}}',
+    ],
+    ['a known field set to null', '{"1":{"a":{"lat":null,"sp":"3"}}}'],
+    ['a known field with space around its colon', '{"1":{"a":{"lat" : "1","sp":\t"2"}}}'],
+    ['a name that starts like a known one', '{"1":{"a":{"late":"1","lat":"2","spx":"3"}}}'],
+    ['an empty report, and one with space inside', '{"1":{"a":{ }},"2":{"b":{}}}'],
+    ['several entries of one train: the last is kept', '{"1":{"a":{"lat":"1"},"b":{"lat":"2"}}}'],
+    ['train keys that keep rising', '{"1":{"a":{}},"2":{"a":{}},"10":{"a":{}},"11":{"a":{}}}'],
+    [
+      'train keys that stop rising but never repeat',
+      '{"9":{"a":{}},"10":{"a":{}},"2":{"a":{}},"1":{"a":{}}}',
+    ],
+    ['a train key of the same length that falls', '{"2":{"a":{"sp":"1"}},"1":{"a":{"sp":"2"}}}'],
+    [
+      'white space of every JSON kind around every token',
+      '{ "1" :\t{\r\n"a" : { "lat" : "1" , "x" : 2\n} ,\n"b" : { } } ,\t"2" : { "a" : {} } }',
+    ],
+    [
+      'every field of a report',
+      `{"7":{"351000000000007":{"locomitiveNo":"4137","lat":"24.1","lon":"67.0","last_updated":"1709647440","late_by":"-3","next_st":"40","prev_st":"39","sp":"50","st":"running"}}}`,
+    ],
+  ])('reads %s itself', (_case, trains) => {
+    const body = `["all-trains",${trains}]`;
+    const direct = readAllTrainsDirect(body);
+    expect(direct).toBeDefined();
+    expect(direct).toStrictEqual(parseTrainDataOrdered(body));
+  });
+
+  it('reads an event that starts further into the answer, in place', () => {
+    const answer = '42 ["all-trains",{"1":{"a":{"lat":"1"}}}]';
+    expect(readAllTrainsDirect(answer, 2)).toStrictEqual(
+      parseTrainDataOrdered('["all-trains",{"1":{"a":{"lat":"1"}}}]'),
+    );
+    expect(readAllTrainsDirect(answer, 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['a train key given twice, apart', '{"1":{"a":{}},"2":{"a":{}},"1":{"a":{}}}'],
+    ['an entry key given twice', '{"1":{"a":{"lat":"1"},"a":{"lat":"2"}}}'],
+    [
+      'a train key that rises past the rest after they stopped rising, given twice',
+      '{"2":{"a":{}},"1":{"a":{}},"3":{"a":{}},"3":{"a":{"lat":"x"}}}',
+    ],
+    ['a payload that is not an object', '"other"'],
+    ['a raw control character inside a text', '{"1":{"a":{"st":"a\tb"}}}'],
+    ['a raw control character inside a key', '{"1":{"a\u0001":{"st":"ab"}}}'],
+  ])('leaves %s to the general reader', (_case, trains) => {
+    expect(readAllTrainsDirect(`["all-trains",${trains}]`)).toBeUndefined();
+  });
+
+  it.each(['"all-trains",{"1":{"a":{}}}]', '{"all-trains",{"1":{"a":{}}}]', ' x"all-trains",{}]'])(
+    'leaves an event that does not open with a bracket to the general reader: %s',
+    (body) => {
+      expect(readAllTrainsDirect(body)).toBeUndefined();
+    },
+  );
+
   it('reads the real shape without the general reader, and leaves the rest to it', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
     expect(readAllTrainsDirect(real)).toStrictEqual(parseTrainDataOrdered(real));

@@ -1,5 +1,6 @@
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { addresses, pathOfRoutes, routesOfPath } from '@/shell/linking';
+import appConfig from '../../app.config';
+import { addresses, APP_SCHEME, appLinking, pathOfRoutes, routesOfPath } from '@/shell/linking';
 
 type Case<R extends RouteName = RouteName> = [path: string, name: R, params: RootStackParamList[R]];
 
@@ -103,6 +104,7 @@ describe('addresses', () => {
     '/live/7?freight=maybe',
     '/live/7/reminder',
     '/live/all/reminder?from=2',
+    '/live/7/reminder?from=40&freight=maybe',
   ])('%s opens "not found" over the home screen, keeping its address', (path) => {
     const { below, route } = top(path);
     expect(below).toEqual(['Home']);
@@ -121,5 +123,79 @@ describe('addresses', () => {
     const path = pathOfRoutes(state);
     expect(path).toBe('/live/3/reminder?from=a%20b%26c');
     expect(top(path).route?.params).toEqual({ trainId: 3, nextStationId: 'a b&c' });
+  });
+});
+
+test.each([
+  ['/trains?mode=schedule&mode=updates', 'AllTrains', { mode: 'schedule' }],
+  ['/live/7?freight=true&freight=no', 'LiveTrackTrain', { trainId: 7, isFreight: true }],
+  ['/live/7/reminder?from=4&from=5', 'PreArrivalStations', { trainId: 7, nextStationId: '4' }],
+])('%s: a value given twice counts once, the first time', (path, name, params) => {
+  expect(top(path).route).toEqual({ name, params });
+});
+
+describe('a stack with "not found" inside', () => {
+  const notFound = { key: 'n', name: 'NotFound', params: { path: '/nowhere' } };
+  const home = { key: 'h', name: 'Home' };
+
+  test.each(table)(
+    '%s: the address of %s on top of a page that was not found',
+    (path, name, params) => {
+      const route = { key: 't', name, params };
+      expect(pathOfRoutes({ index: 2, routes: [home, notFound, route] })).toBe(path);
+      expect(pathOfRoutes({ index: 1, routes: [notFound, route] })).toBe(path);
+      // A stack as a link builds it: no index, the last screen on top.
+      expect(pathOfRoutes({ routes: [notFound, route] })).toBe(path);
+    },
+  );
+
+  test('a "not found" on top keeps the address that was typed, whatever lies below', () => {
+    const train = { key: 't', name: 'TrainDetail', params: { trainId: 12 } };
+    expect(pathOfRoutes({ index: 2, routes: [home, train, notFound] })).toBe('/nowhere');
+    expect(pathOfRoutes({ index: 1, routes: [home, { key: 'n', name: 'NotFound' }] })).toBe('/');
+  });
+
+  test('the screen on top by index is the one the address names', () => {
+    const train = { key: 't', name: 'TrainDetail', params: { trainId: 12 } };
+    expect(pathOfRoutes({ index: 1, routes: [home, train, notFound] })).toBe('/trains/12');
+  });
+});
+
+describe('the linking of the app', () => {
+  test("a phone opens the app's own scheme, the one the app is built with", () => {
+    expect(APP_SCHEME).toBe(`${appConfig({ config: {} } as never).scheme}://`);
+    expect(appLinking(undefined).prefixes).toEqual(['tarvel://']);
+  });
+
+  test("a browser also opens the page's own origin", () => {
+    expect(appLinking('http://127.0.0.1:8081').prefixes).toEqual([
+      'http://127.0.0.1:8081',
+      'tarvel://',
+    ]);
+  });
+
+  test.each(table)(
+    '%s reads and writes through the linking as through the table',
+    (path, name, params) => {
+      const linking = appLinking(undefined);
+      const state = linking.getStateFromPath!(path, linking.config as never);
+      expect(state?.routes.map((r) => r.name)).toEqual(['Home', name]);
+      expect(state?.routes[1].params).toEqual(params);
+      expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(path);
+    },
+  );
+
+  test('an unknown address opens "not found" through the linking too', () => {
+    const linking = appLinking('http://127.0.0.1:8081');
+    const state = linking.getStateFromPath!('/trains/abc', linking.config as never);
+    expect(state?.routes.at(-1)).toEqual({ name: 'NotFound', params: { path: '/trains/abc' } });
+  });
+
+  test('its screens are the table of addresses, the home screen first', () => {
+    const { config } = appLinking(undefined);
+    expect(config?.initialRouteName).toBe('Home');
+    expect(config?.screens).toEqual(
+      Object.fromEntries(Object.entries(addresses).map(([screen, { path }]) => [screen, path])),
+    );
   });
 });

@@ -169,7 +169,8 @@ export function routesOfPath(path: string): ResultState | undefined {
 
 /** The address of a stack of screens: its top screen's path and query. */
 export function pathOfRoutes(state: State): string {
-  const top = state.routes[state.index ?? state.routes.length - 1] as Route | undefined;
+  const index = state.index ?? state.routes.length - 1;
+  const top = state.routes[index] as Route | undefined;
   if (top?.name === 'NotFound') return (top.params as { path?: string } | undefined)?.path ?? '/';
   const routes = state.routes.map((route) => {
     const address = addresses[route.name as RouteName] as Address<RouteName> | undefined;
@@ -182,7 +183,8 @@ export function pathOfRoutes(state: State): string {
     );
     return { name: route.name, key: route.key, params };
   });
-  return pathFromState({ ...state, routes } as State, { ...config });
+  // Without an index the library would write the bottom screen's path with the top's params.
+  return pathFromState({ ...state, index, routes } as State, { ...config });
 }
 
 /** The app's own scheme; its paths are the browser's. */

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,9 +17,16 @@ export interface FreshApp {
   openDatabase: PortModule['openDatabase'];
 }
 
+const made: string[] = [];
+// Registered when a test file imports this kit: its directories go once its tests are done.
+afterAll(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 /** A new directory for the cache file, used by every fresh app until the next call. */
 export function useNewDatabaseDirectory(): string {
   const dir = mkdtempSync(join(tmpdir(), 'cache-test-'));
+  made.push(dir);
   process.env.SQLITE_DATABASE_DIR = dir;
   return dir;
 }

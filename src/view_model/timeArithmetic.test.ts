@@ -1,6 +1,5 @@
-import { spawnSync } from 'node:child_process';
-
 import { isAtOrAfter } from '@/extensions/dateExtensions';
+import { runInZone } from '@/test/inZone';
 import { formatDate } from '@/utils/formatDate';
 import {
   addDelayToTime,
@@ -136,13 +135,7 @@ describe('convertTimestamp', () => {
       const { convertTimestamp } = require('./src/view_model/timeArithmetic.ts');
       const results = ${JSON.stringify(inputs)}.map((i) => convertTimestamp(i) ?? 'nothing');
       process.stdout.write(JSON.stringify({ results, lines }));`;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      cwd: process.cwd(),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
+    return runInZone(zone, script) as { results: unknown[]; lines: string[] };
   }
 
   it('shows the report time in the device zone, five hours east of UTC and in UTC', () => {
@@ -164,6 +157,38 @@ describe('convertTimestamp', () => {
     ]);
   });
 
+  // The same conversion in this process, whatever its zone: the text names the local date and
+  // clock of the report.
+  const MONTHS = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  function localText(seconds: number): string {
+    const d = new Date(seconds * 1000);
+    const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+    const minute = String(d.getMinutes()).padStart(2, '0');
+    const half = d.getHours() < 12 ? 'AM' : 'PM';
+    return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}, ${hour}:${minute} ${half}`;
+  }
+
+  it.each([1709647440, 0, 1709667840, 1735689540, 951782400])(
+    'shows the report time %p in the local date and clock, without a line',
+    (seconds) => {
+      expect(convertTimestamp(String(seconds))).toBe(localText(seconds));
+      expect(lines).toEqual([]);
+    },
+  );
+
   it.each([['soon'], ['17e8'], ['1709647440.5'], ['9'.repeat(17)], ['8640000000001']])(
     'yields nothing for %s and says why',
     (timestamp) => {
@@ -172,10 +197,13 @@ describe('convertTimestamp', () => {
     },
   );
 
-  it('says "Just Now" without a line when there is no report', () => {
-    expect(convertTimestamp(undefined)).toBe('Just Now');
-    expect(lines).toEqual([]);
-  });
+  it.each([undefined, null])(
+    'says "Just Now" without a line when there is no report (%p)',
+    (none) => {
+      expect(convertTimestamp(none)).toBe('Just Now');
+      expect(lines).toEqual([]);
+    },
+  );
 });
 
 describe('dates', () => {

@@ -74,3 +74,50 @@ describe('train clusters', () => {
     expect(markers.map((m) => m.id)).toEqual(['station_5']);
   });
 });
+
+describe('cluster markers', () => {
+  const atZoom5 = () => new TrainClusters(trains).markersFor({ zoom: 5 });
+  const clusters = () => atZoom5().filter((m) => m.cluster !== undefined);
+
+  it("show their first train's picture at the small size, anchored like it", () => {
+    const other = { uri: 'data:image/png;base64,y', width: 80, height: 80 };
+    const mixed = trains.map((t, i) => (i === 1 ? { ...t, icon: other } : t));
+    const markers = new TrainClusters(mixed).markersFor({ zoom: 5 });
+    const shown = markers.filter((m) => m.cluster).map((m) => [m.icon, m.anchor]);
+    expect(shown).toHaveLength(2);
+    for (const [picture, anchor] of shown) {
+      expect([icon.uri, other.uri]).toContain((picture as typeof icon).uri);
+      expect(picture).toMatchObject({ width: SMALL_ICON_SIZE, height: SMALL_ICON_SIZE });
+      expect(anchor).toEqual({ x: 0.5, y: 1 });
+    }
+  });
+
+  it('each have an id of their own, stable from one refresh to the next', () => {
+    const ids = clusters().map((m) => m.id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.every((id) => id.startsWith('cluster_'))).toBe(true);
+    expect(clusters().map((m) => m.id)).toEqual(ids);
+  });
+
+  it('stand among their trains, above the lone ones', () => {
+    for (const cluster of clusters()) {
+      const members = cluster.title!.split(', ').map((t) => trains[Number(t.split(' ')[1])]);
+      const lats = members.map((m) => m.position.latitude);
+      const lons = members.map((m) => m.position.longitude);
+      expect(cluster.position.latitude).toBeGreaterThanOrEqual(Math.min(...lats) - 0.01);
+      expect(cluster.position.latitude).toBeLessThanOrEqual(Math.max(...lats) + 0.01);
+      expect(cluster.position.longitude).toBeGreaterThanOrEqual(Math.min(...lons) - 0.01);
+      expect(cluster.position.longitude).toBeLessThanOrEqual(Math.max(...lons) + 0.01);
+      expect(cluster.zIndex).toBe(2);
+    }
+  });
+
+  it('name their trains in their title; a train without a title adds an empty name', () => {
+    const untitled = trains.map((t, i) => (i === 3 ? { ...t, title: undefined } : t));
+    const pair = new TrainClusters(untitled)
+      .markersFor({ zoom: 5 })
+      .find((m) => m.cluster?.count === 2)!;
+    expect(pair.title!.split(', ').sort()).toEqual(['', 'Train 4']);
+  });
+});
