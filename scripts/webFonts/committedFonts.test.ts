@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { decompress } from 'wawoff2';
 
 import { type Face, faces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
-import { drawnCharacters, readCmap, readTables } from './sfnt';
+import { drawnCharacters, outlineSizes, readCmap, readTables, substitutionClosure } from './sfnt';
 import {
   indexHtmlFile,
   indexHtmlWithPreloads,
@@ -44,6 +44,21 @@ it.each(textFaces.map((f) => [f.family, f] as const))(
     const mapped = readCmap(readTables(font).get('cmap')!);
     expect(mapped.has(0x202f)).toBe(source.has(0x202f));
     for (const char of 'ЖЯ\u0301') expect(mapped.has(char.codePointAt(0)!)).toBe(false);
+  },
+);
+
+it.each(textFaces.map((f) => [f.family, f] as const))(
+  '%s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
+  async (_, face) => {
+    const font = await committed(face);
+    const sizes = outlineSizes(font);
+    const sourceSizes = outlineSizes(readFileSync(face.ttf));
+    // From the glyphs of the characters the face maps, whatever the layout can put in their place.
+    const reached = new Set(readCmap(readTables(font).get('cmap')!).values());
+    substitutionClosure(readTables(font).get('GSUB')!, reached);
+    // Each of them that has an outline in the source must keep it.
+    const blank = [...reached].filter((g) => sizes[g] === 0 && sourceSizes[g] > 0);
+    expect({ blank, hint: blank.length ? RERUN : '' }).toEqual({ blank: [], hint: '' });
   },
 );
 
