@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { decompress } from 'wawoff2';
 
-import { type Face, faces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
+import { type Face, faces, firstScreenFaces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
 import { drawnCharacters, outlineSizes, readCmap, readTables, substitutionClosure } from './sfnt';
 import {
   indexHtmlFile,
@@ -69,8 +69,12 @@ it('src/res/fonts.web.ts loads exactly the committed faces', () => {
   });
 });
 
-it('the page preloads every committed face at its exported address', () => {
+it('the page preloads the faces the first screen draws, at their exported addresses', () => {
   const page = readFileSync(indexHtmlFile, 'utf8');
   expect({ page, hint: RERUN }).toEqual({ page: indexHtmlWithPreloads(page), hint: RERUN });
-  expect(page.match(/rel="preload"/g)).toHaveLength(faces.length);
+  const preloaded = [...page.matchAll(/href="[^"]*\/([^/."]+)\.[0-9a-f]{32}\.woff2"/g)].map(
+    ([, family]) => family,
+  );
+  expect(preloaded).toEqual(firstScreenFaces.map((face) => face.family));
+  expect(preloaded).toEqual(['Montserrat_600SemiBold', 'material']);
 });

@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+
+import { laterFaces } from '@/shell/faces';
+import { afterFirstScreen } from '@/shell/afterFirstScreen';
+import { onDemand } from '@/shell/onDemand';
+
+// The browser fetches every screen but home (the maps with their library too) in one chunk of
+// its own, once the home screen's pictures are in and the browser is idle; a screen opened before
+// the chunk (and the faces it draws) arrived shows the usual loading state meanwhile. A new
+// screen is one line in screenSet.ts and one here.
+type ScreenSet = typeof import('@/shell/screenSet');
+
+let loaded: Promise<ScreenSet> | undefined;
+function loadScreens(): Promise<ScreenSet> {
+  loaded ??= Promise.all([import('@/shell/screenSet'), laterFaces()]).then(([set]) => set);
+  // A failed fetch is asked again on next use.
+  loaded.catch(() => (loaded = undefined));
+  return loaded;
+}
+
+type ScreenName = Exclude<keyof ScreenSet, 'showSideMenuPopup'>;
+
+/** The screen of that name, drawn once the chunk is in; its type is the screen's own. */
+function screen<K extends ScreenName>(name: K): ScreenSet[K] {
+  const load = () => loadScreens().then((set) => set[name] as ComponentType<object>);
+  return onDemand(load) as unknown as ScreenSet[K];
+}
+
+export const Notifications = screen('Notifications');
+export const AllTrains = screen('AllTrains');
+export const TrainDetail = screen('TrainDetail');
+export const TrainStationsByTrain = screen('TrainStationsByTrain');
+export const AllStations = screen('AllStations');
+export const StationDetailScreen = screen('StationDetailScreen');
+export const StationTrainDetail = screen('StationTrainDetail');
+export const LiveTracking = screen('LiveTracking');
+export const CargoTrains = screen('CargoTrains');
+export const PreArrivalStations = screen('PreArrivalStations');
+export const Reminders = screen('Reminders');
+export const LiveTrackTrain = screen('LiveTrackTrain');
+export const TrackAll = screen('TrackAll');
+
+/** The side menu's popup: drawn once its text (in the chunk) and its face are there. */
+export const showSideMenuPopup: ScreenSet['showSideMenuPopup'] = (title, onOk) => {
+  void loadScreens()
+    .then((set) => set.showSideMenuPopup(title, onOk))
+    .catch(() => undefined);
+};
+
+/** Fetches the chunk once the home screen is drawn and the browser idle. */
+export function preloadScreens(): void {
+  void afterFirstScreen().then(() => loadScreens().catch(() => undefined));
+}
