@@ -5,6 +5,7 @@
 import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
+import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchRefresh } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
@@ -12,6 +13,7 @@ import { benchTiles } from './tiles';
 import { benchWebShell } from './webShell';
 
 benchLiveFeed();
+benchReaderEngines();
 benchRefresh();
 
 benchCatalogueCache()

@@ -1,5 +1,11 @@
 import { performance } from 'node:perf_hooks';
 
+/** The sample at fraction `q` of the sorted samples (0.5: the median as below). */
+export function quantile(samples: readonly number[], q: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
 /** The middle sample; of an even count, the upper of the two middle ones. */
 export function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -39,14 +45,14 @@ function timeRepeated(run: () => unknown, repeat: number): number {
 
 /**
  * Baseline and candidate timed in alternating rounds (ABBA order), each round repeated until it
- * lasts about `minRoundMs`: the median of the per-round ratios candidate / baseline, and the
- * median ms of each.
+ * lasts about `minRoundMs`: the median of the per-round ratios candidate / baseline with their
+ * 10th and 90th percentiles, and the median ms of each.
  */
 export function interleavedRatio(
   baseline: () => unknown,
   candidate: () => unknown,
   { rounds = 31, warmups = 5, minRoundMs = 5 } = {},
-): { ratio: number; baselineMs: number; candidateMs: number } {
+): { ratio: number; baselineMs: number; candidateMs: number; p10: number; p90: number } {
   for (let i = 0; i < warmups; i += 1) {
     sink[0] = baseline();
     sink[1] = candidate();
@@ -70,7 +76,13 @@ export function interleavedRatio(
     base.push(b);
     cand.push(c);
   }
-  return { ratio: median(ratios), baselineMs: median(base), candidateMs: median(cand) };
+  return {
+    ratio: median(ratios),
+    baselineMs: median(base),
+    candidateMs: median(cand),
+    p10: quantile(ratios, 0.1),
+    p90: quantile(ratios, 0.9),
+  };
 }
 
 /** "met" or "missed" against a goal ratio that the candidate must not exceed. */
