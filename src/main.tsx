@@ -28,11 +28,11 @@ import {
   Reminders,
   StationDetailScreen,
   StationTrainDetail,
-  TrainDetail,
+  startReminderService,
   TrackAll,
+  TrainDetail,
   TrainStationsByTrain,
 } from '@/shell/screens';
-import { startReminderService } from '@/shell/reminderService';
 import { useStartup } from '@/shell/startup';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { appTheme } from '@/res/theme';

@@ -17,3 +17,8 @@ export { showSideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
 // and the web build sends shared parts in one more chunk, fetched at start.
 export { LiveTrackTrain } from '@/view/Trackings/LiveTrackTrain';
 export { TrackAll } from '@/view/Trackings/TrackAll';
+
+// What only those screens use, started or drawn around them: the query client's provider (each
+// screen in the browser stands on it) and the reminder service, which follows their polls.
+export { QueryProvider } from '@/shell/queryClient';
+export { startReminderService } from '@/shell/reminderService';

@@ -18,11 +18,27 @@ function loadScreens(): Promise<ScreenSet> {
   return loaded;
 }
 
-type ScreenName = Exclude<keyof ScreenSet, 'showSideMenuPopup'>;
+type ScreenName = Exclude<
+  keyof ScreenSet,
+  'showSideMenuPopup' | 'QueryProvider' | 'startReminderService'
+>;
 
-/** The screen of that name, drawn once the chunk is in; its type is the screen's own. */
+/**
+ * The screen of that name, drawn once the chunk is in, on the query client that comes with it;
+ * its type is the screen's own.
+ */
 function screen<K extends ScreenName>(name: K): ScreenSet[K] {
-  const load = () => loadScreens().then((set) => set[name] as ComponentType<object>);
+  const load = () =>
+    loadScreens().then((set) => {
+      const Screen = set[name] as ComponentType<object>;
+      return function OnClient(props: object) {
+        return (
+          <set.QueryProvider>
+            <Screen {...props} />
+          </set.QueryProvider>
+        );
+      };
+    });
   return onDemand(load) as unknown as ScreenSet[K];
 }
 
@@ -46,6 +62,13 @@ export const showSideMenuPopup: ScreenSet['showSideMenuPopup'] = (title, onOk) =
     .then((set) => set.showSideMenuPopup(title, onOk))
     .catch(() => undefined);
 };
+
+/** Starts the reminder service once its code (in the chunk) is in. */
+export function startReminderService(): void {
+  void loadScreens()
+    .then((set) => set.startReminderService())
+    .catch(() => undefined);
+}
 
 /** Fetches the chunk once the home screen is drawn and the browser idle. */
 export function preloadScreens(): void {
