@@ -6,6 +6,8 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { fastReaderFor, parseTrainDataWith } from '@/repository/liveFeedParsing';
 
+import { interleavedRatio } from './timing';
+
 declare const print: (line: string) => void;
 declare const BENCH: {
   /** "rounds": interleaved rounds; "first:<reader>": one call on a fresh VM. */
@@ -35,54 +37,21 @@ const readers = {
 };
 type Reader = keyof typeof readers;
 
-// Hermes has no clock finer than Date.now (ms); Node has performance.now.
+// Node has performance.now; Hermes only Date.now (whole ms).
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 let sink: unknown;
-function timeRepeated(run: () => unknown, repeat: number): number {
-  const start = now();
-  for (let i = 0; i < repeat; i += 1) sink = run();
-  return (now() - start) / repeat;
-}
-
-const quantile = (samples: number[], q: number) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 
 /** Each reader against the baseline in alternating rounds of at least 20 ms (the clock counts ms). */
 function rounds(body: string, count: number): Record<string, unknown> {
   const result: Record<string, unknown> = {};
-  const baseline = () => readers.baseline(body);
   for (const name of ['json', 'inPlace'] as Reader[]) {
-    const candidate = () => readers[name](body);
-    for (let i = 0; i < 3; i += 1) {
-      sink = baseline();
-      sink = candidate();
-    }
-    const once = Math.max(timeRepeated(baseline, 1), timeRepeated(candidate, 1), 0.05);
-    const repeat = Math.max(1, Math.ceil(20 / once));
-    const ratios: number[] = [];
-    const base: number[] = [];
-    for (let r = 0; r < count; r += 1) {
-      let b: number;
-      let c: number;
-      if (r % 2 === 0) {
-        b = timeRepeated(baseline, repeat);
-        c = timeRepeated(candidate, repeat);
-      } else {
-        c = timeRepeated(candidate, repeat);
-        b = timeRepeated(baseline, repeat);
-      }
-      ratios.push(c / Math.max(b, 1e-3));
-      base.push(b);
-    }
-    result[name] = {
-      ratio: quantile(ratios, 0.5),
-      p10: quantile(ratios, 0.1),
-      p90: quantile(ratios, 0.9),
-      baselineMs: quantile(base, 0.5),
-    };
+    const figures = interleavedRatio(
+      () => readers.baseline(body),
+      () => readers[name](body),
+      { rounds: count, warmups: 3, minRoundMs: 20 },
+    );
+    result[name] = { ...figures };
   }
   return result;
 }

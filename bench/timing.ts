@@ -1,4 +1,5 @@
-import { performance } from 'node:perf_hooks';
+// Node's clock, or Date.now (whole ms) on a VM without one (the Hermes VM: bench/readerVm.ts).
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** The sample at fraction `q` of the sorted samples (0.5: the median as below). */
 export function quantile(samples: readonly number[], q: number): number {
@@ -20,27 +21,27 @@ export function medianTime(
   for (let i = 0; i < warmups; i += 1) run();
   const samples: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
+    const start = now();
     run();
-    samples.push(performance.now() - start);
+    samples.push(now() - start);
   }
   return median(samples);
 }
 
 /** One run, awaited, in ms. */
 export async function timeOnce(run: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
+  const start = now();
   await run();
-  return performance.now() - start;
+  return now() - start;
 }
 
 /** Anything a timed run returns is kept here, so the engine cannot drop the work as unused. */
 export const sink: unknown[] = [];
 
 function timeRepeated(run: () => unknown, repeat: number): number {
-  const start = performance.now();
+  const start = now();
   for (let i = 0; i < repeat; i += 1) sink[i & 7] = run();
-  return (performance.now() - start) / repeat;
+  return (now() - start) / repeat;
 }
 
 /**
