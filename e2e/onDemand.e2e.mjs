@@ -90,3 +90,18 @@ test('the other screens and faces arrive after the home pictures, unasked, and o
     .getByRole('heading', { name: 'Station Schedules', exact: true })
     .waitFor({ timeout: WAIT_MS });
 });
+
+test('opened offline before its code came, the announcements say so; Retry back online opens them', async (ctx) => {
+  const { page, context, openApp } = ctx;
+  await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
+  await openApp();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page
+    .getByText("Couldn't load announcements. Check your connection and try again.", { exact: true })
+    .waitFor();
+  await context.setOffline(false);
+  await page.unroute(CHUNK);
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await page.getByText('Fog on the northern line', { exact: true }).waitFor();
+});

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { laterFaces } from '@/shell/faces';
 import { afterFirstScreen } from '@/shell/afterFirstScreen';
 import { onDemand } from '@/shell/onDemand';
+import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
 
 // The browser fetches every screen but home (the maps with their library too) in one chunk of
 // its own, once the home screen's pictures are in and the browser is idle; a screen opened before
@@ -27,7 +28,7 @@ type ScreenName = Exclude<
  * The screen of that name, drawn once the chunk is in, on the query client that comes with it;
  * its type is the screen's own.
  */
-function screen<K extends ScreenName>(name: K): ScreenSet[K] {
+function screen<K extends ScreenName>(name: K, offlineText?: string): ScreenSet[K] {
   const load = () =>
     loadScreens().then((set) => {
       const Screen = set[name] as ComponentType<object>;
@@ -39,10 +40,11 @@ function screen<K extends ScreenName>(name: K): ScreenSet[K] {
         );
       };
     });
-  return onDemand(load) as unknown as ScreenSet[K];
+  return onDemand(load, { offlineText }) as unknown as ScreenSet[K];
 }
 
-export const Notifications = screen('Notifications');
+// Opened offline before the chunk came, the announcements say what they say offline.
+export const Notifications = screen('Notifications', ANNOUNCEMENTS_OFFLINE_TEXT);
 export const AllTrains = screen('AllTrains');
 export const TrainDetail = screen('TrainDetail');
 export const TrainStationsByTrain = screen('TrainStationsByTrain');
