@@ -11,8 +11,12 @@ import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTex
 // screen is one line in screenSet.ts and one here.
 type ScreenSet = typeof import('@/shell/screenSet');
 
+let asked: () => void = () => undefined;
+const whenAsked = new Promise<void>((settle) => (asked = settle));
+
 let loaded: Promise<ScreenSet> | undefined;
 function loadScreens(): Promise<ScreenSet> {
+  asked();
   loaded ??= Promise.all([import('@/shell/screenSet'), laterFaces()]).then(([set]) => set);
   // A failed fetch is asked again on next use.
   loaded.catch(() => (loaded = undefined));
@@ -65,9 +69,13 @@ export const showSideMenuPopup: ScreenSet['showSideMenuPopup'] = (title, onOk) =
     .catch(() => undefined);
 };
 
-/** Starts the reminder service once its code (in the chunk) is in. */
+/**
+ * Starts the reminder service with the chunk that holds it: once the home screen is drawn, or
+ * sooner when a screen asked for the chunk first.
+ */
 export function startReminderService(): void {
-  void loadScreens()
+  void Promise.race([afterFirstScreen(), whenAsked])
+    .then(() => loadScreens())
     .then((set) => set.startReminderService())
     .catch(() => undefined);
 }
