@@ -61,7 +61,7 @@ function benchParse(trainCount: number): void {
   // The small answer's rounds are short: more of them, after a warm-up long enough for the
   // reader to reach its optimised code, as it has between polls of a running app.
   const small = trainCount <= 100;
-  const { ratio, baselineMs, candidateMs } = interleavedRatio(
+  const { ratio, baselineMs, candidateMs, p10, p90 } = interleavedRatio(
     () => JSON.parse(eventText),
     () => parseTrainData(body),
     { rounds: small ? 101 : 31, warmups: Math.max(5, Math.ceil(30_000 / trainCount)) },
@@ -69,6 +69,7 @@ function benchParse(trainCount: number): void {
   process.stdout.write(
     `live feed repair+parse, ${trainCount} trains (${(body.length / 1024).toFixed(0)} KiB): ` +
       `${candidateMs.toFixed(3)} ms, ${ratio.toFixed(2)}x one bare JSON.parse ` +
+      `(p10-p90 ${p10.toFixed(2)}-${p90.toFixed(2)}x) ` +
       `(${baselineMs.toFixed(3)} ms); goal <= ${PARSE_GOAL}x: ${verdict(ratio, PARSE_GOAL)}\n`,
   );
 }

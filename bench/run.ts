@@ -5,6 +5,7 @@
 import './listFilter';
 
 import { benchCatalogueCache } from './catalogueCache';
+import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchMapFrame } from './mapFrame';
 import { benchRefresh } from './refresh';
@@ -13,6 +14,7 @@ import { benchTiles } from './tiles';
 import { benchWebShell } from './webShell';
 
 benchLiveFeed();
+benchReaderEngines();
 benchRefresh();
 
 benchCatalogueCache()

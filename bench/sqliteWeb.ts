@@ -7,6 +7,7 @@
  */
 import { chromium } from 'playwright-core';
 
+import { benchPorts } from './ports';
 import { median } from './timing';
 
 const COUNT = 5000;
@@ -19,7 +20,7 @@ export async function benchSqliteWeb(rounds = 7): Promise<void> {
     return;
   }
   const { startWebApp, startWebVariant } = await import('../e2e/webApp.mjs');
-  const app = await startWebApp();
+  const app = await startWebApp(benchPorts());
   const variant = await startWebVariant(app.standIns, { EXPO_PUBLIC_SQLITE_BENCH: '1' });
   const browser = await chromium.launch(launchOptions(executable));
   try {

@@ -12,6 +12,7 @@ import { railway } from '../server/railway';
 import { startStandIns } from '../server/standIns';
 import { TileStore } from '../server/tiles/tileService';
 
+import { benchPorts } from './ports';
 import { median, timeOnce } from './timing';
 
 // Zoom 10 around the railway's northern junctions: land, borders, lines and names.
@@ -99,7 +100,8 @@ async function benchColdAndCached(): Promise<void> {
     const disk: number[] = [];
     for (const [z, x, y] of TILES) disk.push(await timeOnce(() => restarted.tile(z, x, y)));
 
-    const standIns = await startStandIns({ tiles: { cacheDir: dir } });
+    const { apiPort, livePort } = benchPorts();
+    const standIns = await startStandIns({ tiles: { cacheDir: dir }, apiPort, livePort });
     const http: number[] = [];
     try {
       const url = (t: number[]) => `${standIns.apiUrl}/tiles/${t.join('/')}.png`;

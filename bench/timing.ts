@@ -1,4 +1,11 @@
-import { performance } from 'node:perf_hooks';
+// Node's clock, or Date.now (whole ms) on a VM without one (the Hermes VM: bench/readerVm.ts).
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** The sample at fraction `q` of the sorted samples (0.5: the median as below). */
+export function quantile(samples: readonly number[], q: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
 
 /** The middle sample; of an even count, the upper of the two middle ones. */
 export function median(samples: readonly number[]): number {
@@ -14,39 +21,39 @@ export function medianTime(
   for (let i = 0; i < warmups; i += 1) run();
   const samples: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
+    const start = now();
     run();
-    samples.push(performance.now() - start);
+    samples.push(now() - start);
   }
   return median(samples);
 }
 
 /** One run, awaited, in ms. */
 export async function timeOnce(run: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
+  const start = now();
   await run();
-  return performance.now() - start;
+  return now() - start;
 }
 
 /** Anything a timed run returns is kept here, so the engine cannot drop the work as unused. */
 export const sink: unknown[] = [];
 
 function timeRepeated(run: () => unknown, repeat: number): number {
-  const start = performance.now();
+  const start = now();
   for (let i = 0; i < repeat; i += 1) sink[i & 7] = run();
-  return (performance.now() - start) / repeat;
+  return (now() - start) / repeat;
 }
 
 /**
  * Baseline and candidate timed in alternating rounds (ABBA order), each round repeated until it
- * lasts about `minRoundMs`: the median of the per-round ratios candidate / baseline, and the
- * median ms of each.
+ * lasts about `minRoundMs`: the median of the per-round ratios candidate / baseline with their
+ * 10th and 90th percentiles, and the median ms of each.
  */
 export function interleavedRatio(
   baseline: () => unknown,
   candidate: () => unknown,
   { rounds = 31, warmups = 5, minRoundMs = 5 } = {},
-): { ratio: number; baselineMs: number; candidateMs: number } {
+): { ratio: number; baselineMs: number; candidateMs: number; p10: number; p90: number } {
   for (let i = 0; i < warmups; i += 1) {
     sink[0] = baseline();
     sink[1] = candidate();
@@ -70,7 +77,13 @@ export function interleavedRatio(
     base.push(b);
     cand.push(c);
   }
-  return { ratio: median(ratios), baselineMs: median(base), candidateMs: median(cand) };
+  return {
+    ratio: median(ratios),
+    baselineMs: median(base),
+    candidateMs: median(cand),
+    p10: quantile(ratios, 0.1),
+    p90: quantile(ratios, 0.9),
+  };
 }
 
 /** "met" or "missed" against a goal ratio that the candidate must not exceed. */

@@ -1,22 +1,45 @@
 /**
- * The browser start, against its goals:
- * - the main script at most 450 KiB gzipped;
- * - at most 1.5 MB fetched before the six home tiles appear, in a fresh browser context;
- * - the tiles on screen within 0.6 s of navigation in a fresh context;
+ * The browser start, beside the limit page measured in the same run (a static page that loads
+ * only the home screen's two faces and six pictures and draws the six tiles), against its goals:
+ * - the main script at most 200 KiB gzipped;
+ * - at most 0.7 MB fetched before the six home tiles appear, in a fresh browser context;
+ * - the tiles on screen within 2x the limit page's time, in a fresh context;
+ * - on a slow line (400 ms round trip, 400 kbit/s each way) within 8 s;
  * - beside it, a second visit in the same context (what its cache keeps, and how fast it is).
  * Rounds interleave a fresh visit and a second visit; each round has its own browser context.
+ * The bundle report (scripts/bundleReport.ts) follows: the main script's largest modules.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type BrowserContext, chromium } from 'playwright-core';
 
+import { bundleReport } from '../scripts/bundleReport';
 import { cacheControlFor } from '../server/staticFiles';
+import { startWebHost } from '../server/webHost';
 
+import { benchPorts } from './ports';
 import { median } from './timing';
 
-const GOALS = { mainScriptKiB: 450, bytesBeforeTiles: 1.5e6, coldTilesMs: 600 };
+const GOALS = { mainScriptKiB: 200, bytesBeforeTiles: 0.7e6, tilesVsLimit: 2, slowLineMs: 8000 };
+/** A slow 3G-like line, as Chromium's network emulation takes it (bytes per second). */
+const SLOW_LINE = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 50_000,
+  uploadThroughput: 50_000,
+};
+const root = join(__dirname, '..');
 
 type Visit = { tilesMs: number; bytes: number; requests: number; fromNetwork: string[] };
 
@@ -34,7 +57,12 @@ const spread = (visits: Visit[]) => {
  * tiles laid out (the page's own clock), and what the network carried for requests sent before
  * that frame (bytes on the wire, headers included; files the cache answered cost nothing).
  */
-async function visit(context: BrowserContext, url: string, tiles: string[]): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  tiles: string[],
+  line?: typeof SLOW_LINE,
+): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const sent = new Map<string, { url: string; at: number }>();
@@ -55,6 +83,7 @@ async function visit(context: BrowserContext, url: string, tiles: string[]): Pro
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', (e) => done({ requestId: e.requestId }));
   await cdp.send('Network.enable');
+  if (line) await cdp.send('Network.emulateNetworkConditions', line);
 
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -70,7 +99,7 @@ async function visit(context: BrowserContext, url: string, tiles: string[]): Pro
         : false;
     },
     tiles,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', timeout: line ? 120_000 : 30_000 },
   );
   const tilesMs = (await handle.jsonValue()) as number;
   // The monotonic clock of the network events, at that frame.
@@ -94,7 +123,61 @@ async function visit(context: BrowserContext, url: string, tiles: string[]): Pro
   return { tilesMs, bytes, requests: before.length, fromNetwork };
 }
 
-export async function benchWebShell(rounds = 7): Promise<void> {
+/**
+ * The limit page: the home screen's two faces (preloaded, as the app's page does) and its six
+ * pictures, and the six tiles, shown once the faces are in as the app shows them.
+ */
+function writeLimitPage(tiles: string[]): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvel-limit-page-'));
+  mkdirSync(join(dir, 'f'));
+  mkdirSync(join(dir, 'i'));
+  const faces = ['Montserrat_600SemiBold', 'material'];
+  for (const face of faces) {
+    copyFileSync(
+      join(root, 'assets', 'fonts', 'web', `${face}.woff2`),
+      join(dir, 'f', `${face}.woff2`),
+    );
+  }
+  const pictures = [
+    'live-tracking',
+    'freight-tracking',
+    'train-updates',
+    'train-schedule',
+    'station-updates',
+    'station-schedule',
+  ];
+  for (const picture of pictures) {
+    copyFileSync(
+      join(root, 'assets', 'images', `${picture}.png`),
+      join(dir, 'i', `${picture}.png`),
+    );
+  }
+  const cells = tiles
+    .map(
+      (title, i) =>
+        `<div role="button" aria-label="${title}" class="t"><img src="/i/${pictures[i]}.png" alt=""><span>${title}</span></div>`,
+    )
+    .join('');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>limit</title>
+${faces.map((f) => `<link rel="preload" href="/f/${f}.woff2" as="font" type="font/woff2" crossorigin>`).join('\n')}
+<style>
+@font-face{font-family:M;src:url(/f/Montserrat_600SemiBold.woff2);font-display:block}
+@font-face{font-family:I;src:url(/f/material.woff2);font-display:block}
+body{margin:0;font-family:M}header{height:120px;background:#053e2b;color:#fff}
+#g{display:none;grid-template-columns:1fr 1fr;gap:16px;padding:16px}.t img{width:100%}
+</style></head><body><header><span style="font-family:I">&#xe5d2;</span> Tarvel Live-Updates</header>
+<main id="g">${cells}</main>
+<script>Promise.all([document.fonts.load('16px M'),document.fonts.load('16px I')]).then(function(){document.getElementById('g').style.display='grid'})</script>
+</body></html>`,
+  );
+  return dir;
+}
+
+export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
   const executable = findChromium();
   if (!executable) {
@@ -103,7 +186,9 @@ export async function benchWebShell(rounds = 7): Promise<void> {
   }
   const { startWebApp } = await import('../e2e/webApp.mjs');
   const { HOME_TILES } = await import('../e2e/harness.mjs');
-  const app = await startWebApp();
+  const app = await startWebApp(benchPorts());
+  const limitDir = writeLimitPage(HOME_TILES);
+  const limit = await startWebHost({ root: limitDir, port: 0 });
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const jsDir = join(app.webDir, '_expo', 'static', 'js', 'web');
@@ -113,25 +198,48 @@ export async function benchWebShell(rounds = 7): Promise<void> {
     const scriptGz = gzipSync(script).length;
 
     const newContext = () => browser.newContext({ viewport: { width: 412, height: 915 } });
-    // One unmeasured visit: the host compresses each file once, on its first request.
-    const warmup = await newContext();
-    await visit(warmup, app.url, HOME_TILES);
-    await warmup.close();
+    // One unmeasured visit each: the hosts compress each file once, on its first request.
+    for (const url of [app.url, limit.url]) {
+      const warmup = await newContext();
+      await visit(warmup, url, HOME_TILES);
+      await warmup.close();
+    }
 
     const cold: Visit[] = [];
     const warm: Visit[] = [];
+    const limitCold: Visit[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await newContext();
       cold.push(await visit(context, app.url, HOME_TILES));
       warm.push(await visit(context, app.url, HOME_TILES));
       await context.close();
+      const limitContext = await newContext();
+      limitCold.push(await visit(limitContext, limit.url, HOME_TILES));
+      await limitContext.close();
+    }
+    const slow: Visit[] = [];
+    const limitSlow: Visit[] = [];
+    for (let i = 0; i < slowRounds; i++) {
+      for (const [url, into] of [
+        [app.url, slow],
+        [limit.url, limitSlow],
+      ] as const) {
+        const context = await newContext();
+        into.push(await visit(context, url, HOME_TILES, SLOW_LINE));
+        await context.close();
+      }
     }
 
     const coldMs = median(cold.map((v) => v.tilesMs));
+    const limitMs = median(limitCold.map((v) => v.tilesMs));
     const warmMs = median(warm.map((v) => v.tilesMs));
+    const slowMs = median(slow.map((v) => v.tilesMs));
+    const limitSlowMs = median(limitSlow.map((v) => v.tilesMs));
     const coldBytes = median(cold.map((v) => v.bytes));
+    const limitBytes = median(limitCold.map((v) => v.bytes));
     const warmBytes = median(warm.map((v) => v.bytes));
     const ratios = cold.map((v, i) => warm[i].tilesMs / v.tilesMs);
+    const vsLimit = coldMs / limitMs;
     // A second visit that refetches a file the host marks immutable means its caching fails.
     const refetched = new Set(
       warm
@@ -139,13 +247,18 @@ export async function benchWebShell(rounds = 7): Promise<void> {
         .filter((url) => cacheControlFor(new URL(url).pathname).includes('immutable')),
     );
     const out = [
-      `web shell (${rounds} rounds, a fresh visit then a second visit in the same context):`,
+      `web shell (${rounds} rounds, a fresh visit then a second visit in the same context; the limit page in a fresh context):`,
       `  main script ${kib(scriptGz)} gzipped (${kib(script.length)} raw), goal ${GOALS.mainScriptKiB} KiB: ` +
         verdict(scriptGz / 1024, GOALS.mainScriptKiB),
-      `  fetched before the six tiles, fresh context: ${mb(coldBytes)} in ${median(cold.map((v) => v.requests))} requests, ` +
+      `  fetched before the six tiles, fresh context: ${mb(coldBytes)} in ${median(cold.map((v) => v.requests))} requests ` +
+        `(limit page ${mb(limitBytes)} in ${median(limitCold.map((v) => v.requests))}), ` +
         `goal ${mb(GOALS.bytesBeforeTiles)}: ${verdict(coldBytes, GOALS.bytesBeforeTiles)}`,
       `  navigation to six tiles, fresh context: ${coldMs.toFixed(0)} ms (rounds ${spread(cold)}), ` +
-        `goal ${GOALS.coldTilesMs} ms: ${verdict(coldMs, GOALS.coldTilesMs)}`,
+        `limit page ${limitMs.toFixed(0)} ms (rounds ${spread(limitCold)}): ${vsLimit.toFixed(2)}x the limit, ` +
+        `goal ${GOALS.tilesVsLimit}x: ${vsLimit <= GOALS.tilesVsLimit ? 'met' : 'missed'}`,
+      `  the same on a slow line (400 ms round trip, 400 kbit/s; ${slowRounds} rounds): ${(slowMs / 1000).toFixed(1)} s ` +
+        `(rounds ${spread(slow)}), limit page ${(limitSlowMs / 1000).toFixed(1)} s: ` +
+        `${(slowMs / limitSlowMs).toFixed(2)}x the limit; goal ${GOALS.slowLineMs / 1000} s: ${verdict(slowMs, GOALS.slowLineMs)}`,
       `  second visit, same context: ${warmMs.toFixed(0)} ms to the tiles (rounds ${spread(warm)}; ` +
         `${median(ratios).toFixed(2)}x the fresh visit of its round), ` +
         `${kib(warmBytes)} fetched; hashed files fetched again: ${refetched.size === 0 ? 'none' : [...refetched].join(', ')}`,
@@ -153,6 +266,20 @@ export async function benchWebShell(rounds = 7): Promise<void> {
     process.stdout.write(out.join('\n') + '\n');
   } finally {
     await browser.close();
+    await limit.close();
+    rmSync(limitDir, { recursive: true, force: true });
     await app.close();
   }
+  try {
+    process.stdout.write(bundleReport().join('\n') + '\n');
+  } catch (error) {
+    process.stdout.write(`bundle report: ${String(error)}\n`);
+  }
+}
+
+if (require.main === module) {
+  benchWebShell().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -4,7 +4,11 @@ export function portOr0(port: number): Promise<number>;
 export const E2E_PUSH_API_KEY: string;
 export function metroCacheDir(env: Record<string, string>): string;
 export function buildWeb(env: Record<string, string>): string;
-export function startWebApp(): Promise<{
+export function startWebApp(ports?: {
+  apiPort?: number;
+  livePort?: number;
+  webPort?: number;
+}): Promise<{
   standIns: import('../server/standIns').StandIns;
   webDir: string;
   metroDir: string;

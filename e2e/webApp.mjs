@@ -195,18 +195,18 @@ function pruneBuilds(webRoot) {
 }
 
 /**
- * Stand-ins, a web build pointed at them, and a host serving it (fixed ports when free).
- * `close()` stops both servers.
+ * Stand-ins, a web build pointed at them, and a host serving it (fixed ports when free, or the
+ * ports given). `close()` stops both servers.
  */
-export async function startWebApp() {
+export async function startWebApp({ apiPort, livePort, webPort } = {}) {
   const standIns = await startStandIns({
-    apiPort: await portOr0(39300),
-    livePort: await portOr0(39319),
+    apiPort: apiPort ?? (await portOr0(39300)),
+    livePort: livePort ?? (await portOr0(39319)),
     pushApiKey: E2E_PUSH_API_KEY,
   });
   try {
     const webDir = buildWeb(standIns.appEnv);
-    const web = await startWebHost({ root: webDir, port: await portOr0(39380) });
+    const web = await startWebHost({ root: webDir, port: webPort ?? (await portOr0(39380)) });
     standIns.allowOrigin(web.url);
     return {
       standIns,

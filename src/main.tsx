@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
@@ -18,26 +17,30 @@ import { startFirstScreenBack } from '@/shell/firstScreen';
 import { appLinking } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
 import { markNavigationStarted, SlideIn } from '@/shell/SlideIn';
-import { LiveTrackTrain, preloadMapScreens, TrackAll } from '@/shell/mapScreens';
-import { startReminderService } from '@/shell/reminderService';
+import { useFirstScreenFaces } from '@/shell/faces';
+import {
+  AllStations,
+  AllTrains,
+  CargoTrains,
+  LiveTracking,
+  LiveTrackTrain,
+  Mine,
+  Notifications,
+  PreArrivalStations,
+  preloadScreens,
+  Reminders,
+  StationDetailScreen,
+  StationTrainDetail,
+  startReminderService,
+  TrackAll,
+  TrainDetail,
+  TrainStationsByTrain,
+} from '@/shell/screens';
 import { useStartup } from '@/shell/startup';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
-import { fontAssets } from '@/res/fonts';
 import { appTheme } from '@/res/theme';
 import { Home } from '@/view/Home/Home';
-import { Notifications } from '@/view/Notifications/Notifications';
-import { AllStations } from '@/view/Stations/AllStations';
-import { StationDetailScreen } from '@/view/Stations/StationDetailScreen';
-import { StationTrainDetail } from '@/view/Stations/StationTrainDetail';
-import { CargoTrains } from '@/view/Trackings/CargoTrains';
-import { LiveTracking } from '@/view/Trackings/LiveTracking';
-import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
-import { Reminders } from '@/view/Reminders/Reminders';
-import { Mine } from '@/view/Mine/Mine';
-import { AllTrains } from '@/view/Trains/AllTrains';
-import { TrainDetail } from '@/view/Trains/TrainDetail';
-import { TrainStationsByTrain } from '@/view/Trains/TrainStationsByTrain';
 import { NotFound } from '@/view/NotFound/NotFound';
 
 export { APP_TITLE } from '@/shell/documentTitle';
@@ -54,35 +57,17 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: appTheme.colors.background },
 };
 
-/**
- * A browser fetches a face only when text first uses it: fetch every face at start, so that a
- * later screen, or the snack bar shown offline, never draws in a fallback face. A face whose
- * rule is not in the page yet is asked for again a little later.
- */
-function fetchEveryFace(families: string[], triesLeft = 50): void {
-  if (typeof document === 'undefined' || !document.fonts || families.length === 0) return;
-  Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)))
-    .then((faces) => {
-      const missing = families.filter((_, i) => faces[i].length === 0);
-      if (missing.length > 0 && triesLeft > 0) {
-        setTimeout(() => fetchEveryFace(missing, triesLeft - 1), 100);
-      }
-    })
-    .catch(() => undefined);
-}
-
 /** The root: one light theme, the navigator with every screen, and the app-wide overlays. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A browser waits for the faces the home screen draws alone; the others follow (shell/faces).
+  const fontsSettled = useFirstScreenFaces();
   useEffect(() => {
     // The one supported locale, for the browser's own text handling (hyphens, screen readers).
     if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
-  const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (!fontsSettled) return;
-    fetchEveryFace(Object.keys(fontAssets));
-    preloadMapScreens();
+    preloadScreens();
   }, [fontsSettled]);
   const ready = useStartup(fontsSettled);
   if (!ready) return null;

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { decompress } from 'wawoff2';
 
-import { type Face, faces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
-import { drawnCharacters, readCmap, readTables } from './sfnt';
+import { type Face, faces, firstScreenFaces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
+import { drawnCharacters, outlineSizes, readCmap, readTables, substitutionClosure } from './sfnt';
 import {
   indexHtmlFile,
   indexHtmlWithPreloads,
@@ -47,6 +47,21 @@ it.each(textFaces.map((f) => [f.family, f] as const))(
   },
 );
 
+it.each(textFaces.map((f) => [f.family, f] as const))(
+  '%s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
+  async (_, face) => {
+    const font = await committed(face);
+    const sizes = outlineSizes(font);
+    const sourceSizes = outlineSizes(readFileSync(face.ttf));
+    // From the glyphs of the characters the face maps, whatever the layout can put in their place.
+    const reached = new Set(readCmap(readTables(font).get('cmap')!).values());
+    substitutionClosure(readTables(font).get('GSUB')!, reached);
+    // Each of them that has an outline in the source must keep it.
+    const blank = [...reached].filter((g) => sizes[g] === 0 && sourceSizes[g] > 0);
+    expect({ blank, hint: blank.length ? RERUN : '' }).toEqual({ blank: [], hint: '' });
+  },
+);
+
 it('src/res/fonts.web.ts loads exactly the committed faces', () => {
   expect({ text: readFileSync(webFontModuleFile, 'utf8'), hint: RERUN }).toEqual({
     text: webFontModule(),
@@ -54,8 +69,12 @@ it('src/res/fonts.web.ts loads exactly the committed faces', () => {
   });
 });
 
-it('the page preloads every committed face at its exported address', () => {
+it('the page preloads the faces the first screen draws, at their exported addresses', () => {
   const page = readFileSync(indexHtmlFile, 'utf8');
   expect({ page, hint: RERUN }).toEqual({ page: indexHtmlWithPreloads(page), hint: RERUN });
-  expect(page.match(/rel="preload"/g)).toHaveLength(faces.length);
+  const preloaded = [...page.matchAll(/href="[^"]*\/([^/."]+)\.[0-9a-f]{32}\.woff2"/g)].map(
+    ([, family]) => family,
+  );
+  expect(preloaded).toEqual(firstScreenFaces.map((face) => face.family));
+  expect(preloaded).toEqual(['Montserrat_600SemiBold', 'material']);
 });

@@ -29,29 +29,35 @@ const TEXT_RANGES: [number, number][] = [
 export const isTextCharacter = (char: number) =>
   TEXT_RANGES.some(([first, last]) => char >= first && char <= last);
 
-export type TextFace = { kind: 'text'; family: string; ttf: string };
+/** `firstScreen`: the home screen draws with it, so the first draw waits for it (and the page preloads it). */
+export type TextFace = { kind: 'text'; family: string; ttf: string; firstScreen?: boolean };
 export type IconFace = {
   kind: 'icons';
   family: string;
   ttf: string;
+  firstScreen?: boolean;
   glyphMap: string;
   /** Where icon names are written: the app's sources and the UI kit that draws this set. */
   sources: string[];
 };
 export type Face = TextFace | IconFace;
 
-const montserrat = (face: string): TextFace => ({
+const montserrat = (face: string, firstScreen = false): TextFace => ({
   kind: 'text',
   family: `Montserrat_${face}`,
   ttf: join(modules, '@expo-google-fonts/montserrat', face, `Montserrat_${face}.ttf`),
+  ...(firstScreen ? { firstScreen } : {}),
 });
 
-/** Every face the app draws with: the theme's weights and the two icon sets. */
+/**
+ * Every face the app draws with: the theme's weights and the two icon sets. The home screen
+ * draws its title and tiles in the semi-bold weight and its buttons with the first icon set.
+ */
 export const faces: Face[] = [
   montserrat('300Light'),
   montserrat('400Regular'),
   montserrat('500Medium'),
-  montserrat('600SemiBold'),
+  montserrat('600SemiBold', true),
   montserrat('700Bold'),
   montserrat('800ExtraBold'),
   {
@@ -62,6 +68,7 @@ export const faces: Face[] = [
   {
     kind: 'icons',
     family: 'material',
+    firstScreen: true,
     ttf: join(iconFonts, 'Fonts/MaterialIcons.ttf'),
     glyphMap: join(iconFonts, 'glyphmaps/MaterialIcons.json'),
     sources: [join(projectRoot, 'src')],
@@ -107,6 +114,9 @@ export function iconNamesUsed(face: IconFace): string[] {
   }
   return [...used].sort();
 }
+
+/** The faces the first screen waits for; the others load once it is drawn. */
+export const firstScreenFaces = faces.filter((face) => face.firstScreen);
 
 export function glyphMapOf(face: IconFace): Record<string, number> {
   return JSON.parse(readFileSync(face.glyphMap, 'utf8')) as Record<string, number>;

@@ -84,3 +84,20 @@ it('a text face keeps the parts of a kept accented letter and the glyphs layout 
   const unmapped = outlineSizes(ttf).findIndex((size, g) => size > 0 && !mapped.has(g));
   expect(sizes[unmapped]).toBeGreaterThan(0);
 });
+
+it.each([['Montserrat_400Regular'], ['Montserrat_800ExtraBold']])(
+  '%s cut to Latin text still draws the ligatures of its letters: fi, fl, ffi, ffl',
+  (family) => {
+    const ttf = ttfOf(family);
+    const original = readCmap(readTables(ttf).get('cmap')!);
+    // The ligatures are mapped to presentation forms outside the kept characters.
+    const cut = subsetFont(ttf, { keep: (c) => c >= 0x20 && c <= 0x7e, keepUnmapped: true });
+    const sizes = outlineSizes(cut);
+    for (const form of [0xfb00, 0xfb01, 0xfb02, 0xfb03, 0xfb04]) {
+      const glyph = original.get(form);
+      if (glyph !== undefined)
+        expect([form.toString(16), sizes[glyph] > 0]).toEqual([form.toString(16), true]);
+    }
+    expect(readCmap(readTables(cut).get('cmap')!).has(0xfb01)).toBe(false);
+  },
+);

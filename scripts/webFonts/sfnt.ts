@@ -192,6 +192,94 @@ function components(glyph: Buffer): number[] {
   }
 }
 
+/** The glyph ids a coverage table lists, in coverage order. */
+function coverageGlyphs(table: Buffer, at: number): number[] {
+  const format = table.readUInt16BE(at);
+  const count = table.readUInt16BE(at + 2);
+  const glyphs: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (format === 1) glyphs.push(table.readUInt16BE(at + 4 + i * 2));
+    else {
+      const start = table.readUInt16BE(at + 4 + i * 6);
+      const end = table.readUInt16BE(at + 6 + i * 6);
+      for (let g = start; g <= end; g++) glyphs.push(g);
+    }
+  }
+  return glyphs;
+}
+
+/** Each substitution of one GSUB subtable: the glyphs it reads and the glyphs it writes. */
+function substitutions(gsub: Buffer, type: number, at: number): [number[], number[]][] {
+  const found: [number[], number[]][] = [];
+  const u16 = (offset: number) => gsub.readUInt16BE(offset);
+  if (type === 7) return substitutions(gsub, u16(at + 2), at + gsub.readUInt32BE(at + 4));
+  if (type === 8) {
+    // Reverse chaining: one substitute per covered glyph, behind the back and ahead coverages.
+    const backtrack = u16(at + 4);
+    const ahead = u16(at + 6 + backtrack * 2);
+    const countAt = at + 8 + backtrack * 2 + ahead * 2;
+    coverageGlyphs(gsub, at + u16(at + 2)).forEach((g, i) =>
+      found.push([[g], [u16(countAt + 2 + i * 2)]]),
+    );
+    return found;
+  }
+  if (type < 1 || type > 4) return found;
+  const covered = coverageGlyphs(gsub, at + u16(at + 2));
+  if (type === 1) {
+    covered.forEach((g, i) =>
+      found.push([[g], [u16(at) === 1 ? (g + u16(at + 4)) & 0xffff : u16(at + 6 + i * 2)]]),
+    );
+    return found;
+  }
+  covered.forEach((first, i) => {
+    const set = at + u16(at + 6 + i * 2);
+    if (type === 2 || type === 3) {
+      const glyphs = Array.from({ length: u16(set) }, (_, k) => u16(set + 2 + k * 2));
+      found.push([[first], glyphs]);
+      return;
+    }
+    for (let l = 0; l < u16(set); l++) {
+      const ligature = set + u16(set + 2 + l * 2);
+      const parts = Array.from({ length: u16(ligature + 2) - 1 }, (_, k) =>
+        u16(ligature + 4 + k * 2),
+      );
+      found.push([[first, ...parts], [u16(ligature)]]);
+    }
+  });
+  return found;
+}
+
+/**
+ * Adds to `glyphs` every glyph the layout table can put in place of glyphs already kept
+ * (ligatures such as "fi", alternates), until nothing more is reached. Context is ignored: a
+ * glyph reachable under some context stays.
+ */
+export function substitutionClosure(gsub: Buffer, glyphs: Set<number>): void {
+  const lookupList = gsub.readUInt16BE(8);
+  const count = gsub.readUInt16BE(lookupList);
+  const rules: [number[], number[]][] = [];
+  for (let l = 0; l < count; l++) {
+    const lookup = lookupList + gsub.readUInt16BE(lookupList + 2 + l * 2);
+    const type = gsub.readUInt16BE(lookup);
+    const subtables = gsub.readUInt16BE(lookup + 4);
+    for (let s = 0; s < subtables; s++) {
+      rules.push(...substitutions(gsub, type, lookup + gsub.readUInt16BE(lookup + 6 + s * 2)));
+    }
+  }
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [reads, writes] of rules) {
+      if (!reads.every((g) => glyphs.has(g))) continue;
+      for (const g of writes) {
+        if (!glyphs.has(g)) {
+          glyphs.add(g);
+          grew = true;
+        }
+      }
+    }
+  }
+}
+
 export type SubsetOptions = {
   /** Whether a character stays. */
   keep: (char: number) => boolean;
@@ -215,6 +303,10 @@ export function subsetFont(font: Buffer, options: SubsetOptions): Buffer {
     const mapped = new Set(cmap.values());
     for (let g = 0; g < offsets.length - 1; g++) if (!mapped.has(g)) keepGlyph.add(g);
   }
+  // Glyphs the layout puts in place of kept ones are drawn too: a ligature of kept letters
+  // ("fi" in the text, mapped only to a presentation form that is cut) must not be a blank.
+  const gsub = tables.get('GSUB');
+  if (gsub && !options.drop?.includes('GSUB')) substitutionClosure(gsub, keepGlyph);
   const pending = [...keepGlyph];
   while (pending.length > 0) {
     const g = pending.pop() as number;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { faces, projectRoot, webFontDir } from './faces';
+import { faces, firstScreenFaces, projectRoot, webFontDir } from './faces';
 
 export const webFontModuleFile = join(projectRoot, 'src', 'res', 'fonts.web.ts');
 
@@ -17,11 +17,15 @@ export function webFontModule(): string {
     "import type { fontAssets as nativeFaces } from './fonts';",
     '',
     '// Written by scripts/webFonts.ts. The browser build draws from woff2 copies of the faces cut',
-    '// down to the characters the app shows; all of them load at start, as on native (fonts.ts),',
-    '// and the type holds both lists to the same faces.',
+    '// down to the characters the app shows, and the type holds both lists to the same faces.',
     'export const fontAssets: Record<keyof typeof nativeFaces, number> = {',
     ...entries,
     '};',
+    '',
+    '/** The faces the home screen draws: the first draw waits for these alone (shell/faces.web.ts). */',
+    'export const firstScreenFaces: readonly (keyof typeof nativeFaces)[] = [',
+    ...firstScreenFaces.map(({ family }) => `  '${family}',`),
+    '];',
     '',
   ].join('\n');
 }
@@ -30,13 +34,14 @@ export const indexHtmlFile = join(projectRoot, 'public', 'index.html');
 const BLOCK = /( *)<!-- fonts: written by scripts\/webFonts.ts -->\n[\s\S]*?<!-- \/fonts -->/;
 
 /**
- * The page with a preload line per face, at the address the export gives the font (its path
- * under /assets/ with the hash of its content), so the fonts load while the script does.
+ * The page with a preload line per face the first screen draws, at the address the export gives
+ * the font (its path under /assets/ with the hash of its content), so they load while the script
+ * does; the other faces wait until the first screen is drawn.
  */
 export function indexHtmlWithPreloads(page: string): string {
   if (!BLOCK.test(page)) throw new Error(`${indexHtmlFile} has no fonts block`);
   return page.replace(BLOCK, (_, indent: string) => {
-    const links = faces.map(({ family }) => {
+    const links = firstScreenFaces.map(({ family }) => {
       const file = join(webFontDir, `${family}.woff2`);
       const hash = createHash('md5').update(readFileSync(file)).digest('hex');
       const href = `/assets/${relative(projectRoot, webFontDir)}/${family}.${hash}.woff2`;

@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
-import { parseTrainData, parseTrainDataOrdered } from '@/repository/liveFeedParsing';
+import {
+  fastReaderFor,
+  parseTrainDataOrdered,
+  parseTrainDataWith,
+} from '@/repository/liveFeedParsing';
 import { readAllTrainsDirect } from '@/repository/liveFeedParsingDirect';
 
 let lines: string[];
@@ -21,9 +25,6 @@ function run(read: (body: string) => unknown, body: string): unknown {
   }
   return { outcome, lines };
 }
-
-const expectSameAsOrdered = (body: string) =>
-  expect(run(parseTrainData, body)).toStrictEqual(run(parseTrainDataOrdered, body));
 
 // Member names and values near the feed's own, so that most bodies reach the direct reader.
 const names = fc.constantFrom(
@@ -111,7 +112,19 @@ const event = fc
       )}${tail}]`,
   );
 
-describe('the direct all-trains reader', () => {
+// The reader that reads the text in place (V8) and the one through JSON.parse (Hermes).
+// A nested value in a report: the JSON.parse reader reads it (the general reader skips it too).
+const NESTED = '["all-trains",{"7":{"a":{"x":{}}}}]';
+describe.each([
+  ['in-place', fastReaderFor('other'), [NESTED]],
+  // Falling train keys: JSON.parse would put them in rising order.
+  ['JSON.parse', fastReaderFor('hermes'), ['["all-trains",{"10":{"a":{"lat":"1"}},"9":{"a":{}}}]']],
+])('the %s all-trains reader', (_name, reader, alsoLeft: string[]) => {
+  const expectSameAsOrdered = (body: string) =>
+    expect(run((b) => parseTrainDataWith(reader, b), body)).toStrictEqual(
+      run(parseTrainDataOrdered, body),
+    );
+
   it('gives what the order-keeping reader gives: records, lines and failures', () => {
     fc.assert(fc.property(event, expectSameAsOrdered), { numRuns: 3000 });
   });
@@ -225,14 +238,18 @@ describe('the direct all-trains reader', () => {
 
   it('reads the real shape without the general reader, and leaves the rest to it', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
-    expect(readAllTrainsDirect(real)).toStrictEqual(parseTrainDataOrdered(real));
+    expect(reader(real, 0)).toStrictEqual(parseTrainDataOrdered(real));
+    expect(reader(NESTED, 0) ?? parseTrainDataOrdered(NESTED)).toStrictEqual(
+      parseTrainDataOrdered(NESTED),
+    );
     for (const other of [
       '["all-trains",{"7":{"a":{"lat":"1"}}},1]',
       '["all-trains",{"7":{"a":{"lat":"1:2"}}}]',
-      '["all-trains",{"7":{"a":{"x":{}}}}]',
+      '["all-trains",{"7":{"a":{"lat":"1"}},"7":{"a":{"sp":"2"}}}]',
       '["all-trains",{}]',
+      ...alsoLeft,
     ]) {
-      expect(readAllTrainsDirect(other)).toBeUndefined();
+      expect(reader(other, 0)).toBeUndefined();
     }
   });
 });

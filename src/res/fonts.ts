@@ -25,3 +25,6 @@ export const fontAssets = {
   Montserrat_800ExtraBold,
   Poppins_400Regular,
 };
+
+/** A phone's first screen waits for every face, as they all load at start. */
+export const firstScreenFaces = Object.keys(fontAssets) as readonly (keyof typeof fontAssets)[];

@@ -9,8 +9,9 @@ import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useRemote } from '@/view_model/queries/useRemote';
 import { NotificationVm } from '@/view_model/NotificationVm';
 
-export const ANNOUNCEMENTS_OFFLINE_TEXT =
-  "Couldn't load announcements. Check your connection and try again.";
+import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
+
+export { ANNOUNCEMENTS_OFFLINE_TEXT };
 
 /** A failure whose text is meant for the person using the app, shown as it is. */
 class ReadableFailure extends Error {

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
 import { navigate } from '@/shell/appNavigation';
+import { showSideMenuPopup } from '@/shell/screens';
 import { log } from '@/platform/log';
-import { showGenericPopup } from '@/res/components/showGenericPopup';
 import { homeImages } from '@/res/homeImages';
 import { brandGradient, colors, montserrat } from '@/res/theme';
 import type { AppRater } from '@/utils/AppRater';
 import { _sendMail, rateNow, shareLink } from '@/view/Home/SideMenu/sideMenuActions';
-import { disclaimerText, privacyPolicyText } from '@/view/Home/SideMenu/sideMenuTexts';
+import type { SideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
 import { MINE_TITLE } from '@/view/Mine/mineTexts';
 
 export const VERSION_TEXT = 'Version 1.1.5';
@@ -27,9 +27,9 @@ type Props = { appRater: AppRater; closeDrawer: () => void };
 export function NavDrawer({ appRater, closeDrawer }: Props) {
   const insets = useSafeAreaInsets();
 
-  const popup = (title: string, text: string) => {
+  const popup = (title: SideMenuPopup) => {
     void haptics.lightImpact();
-    showGenericPopup(title, text, () => {
+    showSideMenuPopup(title, () => {
       log('OK pressed');
       closeDrawer();
     });
@@ -44,12 +44,12 @@ export function NavDrawer({ appRater, closeDrawer }: Props) {
     {
       icon: 'lock',
       label: 'Privacy Policy',
-      onPress: () => popup('Privacy Policy', privacyPolicyText()),
+      onPress: () => popup('Privacy Policy'),
     },
     {
       icon: 'information',
       label: 'Disclaimer',
-      onPress: () => popup('Disclaimer', disclaimerText),
+      onPress: () => popup('Disclaimer'),
     },
     { icon: 'pencil', label: 'Feedback', onPress: () => leaving(_sendMail) },
     { icon: 'share-variant', label: 'Share', onPress: () => leaving(shareLink) },
