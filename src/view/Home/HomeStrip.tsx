@@ -8,7 +8,7 @@ import { navigate } from '@/shell/appNavigation';
 import type { MineLists, MineVm } from '@/view_model/mine/MineVm';
 import { isStarred, stripItems } from '@/view_model/mine/MineVm';
 import { delayText, isListed, nameOf, NO_LONGER_LISTED } from '@/view_model/mine/mineLogic';
-import { useHeldCatalogue } from '@/view_model/mine/useCatalogue';
+import { useStartupCatalogue } from '@/view_model/mine/heldCatalogue';
 import { openItem } from '@/view/Mine/destination';
 import { MINE_TITLE } from '@/view/Mine/mineTexts';
 import { useMineLists } from '@/view/Mine/useMine';
@@ -29,7 +29,7 @@ export function HomeStrip() {
 type StripProps = { lists: MineLists; items: MineItem[]; vm: MineVm };
 
 function Strip({ lists, items, vm }: StripProps) {
-  const catalogue = useHeldCatalogue();
+  const catalogue = useStartupCatalogue();
   const [width, setWidth] = useState(0);
   const columns = width >= 600 ? 4 : 2;
   const itemWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import type { MineTarget } from '@/view_model/mine/MineVm';
 import { mineVm } from '@/view_model/mine/MineVm';
 import { HomeVm } from '@/view_model/HomeVm';
+import { HomeVmProvider } from '@/view_model/HomeVmProvider';
 import { answerLocation, location } from '@/platform/location.fake';
 import { colors } from '@/res/theme';
 import { overlayStore } from '@/shell/overlayStore';
@@ -242,6 +243,24 @@ describe('the home strip', () => {
     act(() => mineVm().noteDelay(14, '5'));
     await waitUntil(() => true);
     expect(cards()[1]).toBe('Coast Mail 14Up, Train');
+  });
+
+  it("draws under the browser build's root, where the query client comes only with other screens", async () => {
+    await mineVm().toggleStar(train(12, 'Lumelista Express 12Up'));
+    render(
+      <HomeVmProvider homeVm={catalogueVm()}>
+        <HomeStrip />
+      </HomeVmProvider>,
+    );
+    await act(async () => {
+      await mineVm().lists();
+    });
+    fireEvent(screen.getByTestId('home-strip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 100 } },
+    });
+    expect(screen.getByTestId('strip-train-12').props.accessibilityLabel).toMatch(
+      /^Lumelista Express 12Up, .+, starred$/,
+    );
   });
 });
 

@@ -2,8 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import type { Station } from '@/models/Station';
 import type { Train } from '@/models/Train';
-import { cachedTrains } from '@/view_model/catalogueLists';
 import { useHomeVm } from '@/view_model/HomeVmProvider';
+import type { HeldCatalogue } from '@/view_model/mine/heldCatalogue';
+import { heldCatalogue } from '@/view_model/mine/heldCatalogue';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 
 /**
@@ -14,14 +15,13 @@ export function useHeldCatalogue(): HeldCatalogue {
   return useCatalogueReader()();
 }
 
-type HeldCatalogue = { trains: readonly Train[]; stations: readonly Station[] };
-
 /** Reads the held catalogue when called, for a tap that comes after the start-up sync. */
 export function useCatalogueReader(): () => HeldCatalogue {
   const homeVm = useHomeVm();
   const client = useQueryClient();
-  return () => ({
-    trains: client.getQueryData<Train[]>(queryKeys.trains('all')) ?? cachedTrains(homeVm, 'all'),
-    stations: client.getQueryData<Station[]>(queryKeys.stations()) ?? homeVm.stations,
-  });
+  return () =>
+    heldCatalogue(homeVm, {
+      trains: client.getQueryData<Train[]>(queryKeys.trains('all')),
+      stations: client.getQueryData<Station[]>(queryKeys.stations()),
+    });
 }
