@@ -60,10 +60,19 @@ test('flipping the maintenance flag shows the notice without a reload', async (c
   assert.equal(navigations, 0);
 });
 
+const SNACK_FACES = ['Montserrat_800ExtraBold', 'Montserrat_300Light'];
+
 test('offline, a tile tap shows "Internet Connectivity" and stays home', async (ctx) => {
   const { page, context, openApp } = ctx;
   await openApp();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The snack bar's faces come after the first screen: offline only once they are in.
+  await page.waitForFunction(
+    (families) =>
+      families.every(
+        (family) => [...document.fonts].find((f) => f.family === family)?.status === 'loaded',
+      ),
+    SNACK_FACES,
+  );
   await context.setOffline(true);
   await tile(page, 'Train Updates').click();
   await page.getByText('Internet Connectivity', { exact: true }).waitFor();
@@ -78,10 +87,10 @@ test('offline, a tile tap shows "Internet Connectivity" and stays home', async (
   // Its faces were fetched while online: offline it still draws in them, not a fallback.
   const snackFaces = await page
     .getByText('Internet Connectivity', { exact: true })
-    .evaluate(() =>
-      ['Montserrat_800ExtraBold', 'Montserrat_300Light'].map(
-        (family) => [...document.fonts].find((f) => f.family === family)?.status,
-      ),
+    .evaluate(
+      (_, families) =>
+        families.map((family) => [...document.fonts].find((f) => f.family === family)?.status),
+      SNACK_FACES,
     );
   assert.deepEqual(snackFaces, ['loaded', 'loaded']);
 
