@@ -78,7 +78,12 @@ test(
     await eventually(async () => /^Last update \d+ s ago, retrying$/.test(await labelText(page)), {
       message: 'the warning label',
     });
-    assert.deepEqual(await markerPlace(marker), before);
+    // It keeps its place: at zoom 10 the glide from its last report adds a pixel at most.
+    const after = await markerPlace(marker);
+    assert.ok(
+      Math.hypot(after[0] - before[0], after[1] - before[1]) <= 2,
+      `the marker moved from ${before} to ${after}`,
+    );
     assert.equal(await page.locator('[data-marker-id="train_location"]').count(), 1);
     await page.getByText('Pre Arrival Notification', { exact: true }).waitFor();
   },
