@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +17,21 @@ config.server.enhanceMiddleware = (middleware, server) => {
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     return inner(req, res, next);
   };
+};
+// In the browser the two icon sets draw from the cut-down fonts: their maps of every icon name
+// (a sixth of the start script) give way to maps of the icons those fonts hold.
+// The UI kit also asks for the older package's name, which Expo maps to the same sets.
+const webIconSets = {
+  '@expo/vector-icons/MaterialIcons': 'src/res/webIcons/MaterialIcons.ts',
+  '@expo/vector-icons/MaterialCommunityIcons': 'src/res/webIcons/MaterialCommunityIcons.ts',
+  'react-native-vector-icons/MaterialIcons': 'src/res/webIcons/MaterialIcons.ts',
+  'react-native-vector-icons/MaterialCommunityIcons': 'src/res/webIcons/MaterialCommunityIcons.ts',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webIconSets[moduleName]) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, webIconSets[moduleName]) };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
