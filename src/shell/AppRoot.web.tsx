@@ -3,8 +3,12 @@ import type { ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installShellPort } from '@/shell/shellPort';
 import type { HomeVm } from '@/view_model/HomeVm';
 import { HomeVmProvider } from '@/view_model/HomeVmProvider';
+
+// Whatever renders the app's root finds the shell's services in place below it.
+installShellPort();
 
 type Props = {
   children: ReactNode;
