@@ -18,6 +18,14 @@ config.server.enhanceMiddleware = (middleware, server) => {
     return inner(req, res, next);
   };
 };
+// In the browser a module runs when first used rather than when the start script loads: most of
+// what the script holds is not needed before the home screen is drawn. Phones keep their order.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 // In the browser the two icon sets draw from the cut-down fonts: their maps of every icon name
 // (a sixth of the start script) give way to maps of the icons those fonts hold.
 // The UI kit also asks for the older package's name, which Expo maps to the same sets.
@@ -29,6 +37,9 @@ const webIconSets = {
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The database's link to the developer tools runs in development builds alone.
+  if (platform === 'web' && !context.dev && moduleName === 'expo/devtools')
+    return { type: 'empty' };
   if (platform === 'web' && webIconSets[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, webIconSets[moduleName]) };
   }
