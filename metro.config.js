@@ -35,11 +35,25 @@ const webIconSets = {
   'react-native-vector-icons/MaterialIcons': 'src/res/webIcons/MaterialIcons.ts',
   'react-native-vector-icons/MaterialCommunityIcons': 'src/res/webIcons/MaterialCommunityIcons.ts',
 };
+// The browser's animation library offers animated lists the app never draws; in their place a
+// stand-in that says so, so the list machinery comes only with the screens that draw lists.
+const animatedLists = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const animatedListNames = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The database's link to the developer tools runs in development builds alone.
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools')
     return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    animatedListNames.includes(moduleName) &&
+    animatedLists.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/platform/animatedListStandIn.web.tsx'),
+    };
+  }
   if (platform === 'web' && webIconSets[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, webIconSets[moduleName]) };
   }
