@@ -39,6 +39,12 @@ const webIconSets = {
 // stand-in that says so, so the list machinery comes only with the screens that draw lists.
 const animatedLists = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
 const animatedListNames = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+// The UI kit's parts read a few colours of its older palette; in the browser they get those few.
+const paperParts = /react-native-paper\/lib\/module\/(?!index\.js$)/;
+const isPaperPalette = (name, origin) =>
+  paperParts.test(origin) &&
+  (name.endsWith('/themes/v2/colors') ||
+    (name === './colors' && /\/styles\/themes\/v2\/[^/]+$/.test(origin)));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The database's link to the developer tools runs in development builds alone.
@@ -53,6 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src/platform/animatedListStandIn.web.tsx'),
     };
+  }
+  if (platform === 'web' && isPaperPalette(moduleName, context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/res/paperColors.web.ts') };
   }
   if (platform === 'web' && webIconSets[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, webIconSets[moduleName]) };

@@ -88,3 +88,56 @@ it.each([
   );
   expect(options.transform.inlineRequires).toBe(inline);
 });
+
+const paper = join(root, 'node_modules/react-native-paper/lib/module');
+const palette = { type: 'sourceFile', filePath: join(root, 'src/res/paperColors.web.ts') };
+
+it.each([
+  ['../../styles/themes/v2/colors', 'components/Button/utils.js', 'web', palette],
+  ['./themes/v2/colors', 'styles/shadow.js', 'web', palette],
+  ['./colors', 'styles/themes/v2/LightTheme.js', 'web', palette],
+  // The kit's index hands the whole palette on; a colours module elsewhere is its own.
+  [
+    './styles/themes/v2/colors',
+    'index.js',
+    'web',
+    { type: 'library', asked: './styles/themes/v2/colors' },
+  ],
+  ['./colors', 'components/Chip/Chip.js', 'web', { type: 'library', asked: './colors' }],
+  [
+    '../../styles/themes/v2/colors',
+    'components/Button/utils.js',
+    'android',
+    { type: 'library', asked: '../../styles/themes/v2/colors' },
+  ],
+] as const)("%s from the kit's %s for %s resolves to %j", (name, from, platform, expected) => {
+  expect(resolve(name, platform, { origin: join(paper, from) })).toEqual(expected);
+});
+
+it("the browser's palette has every colour the kit's parts take, with the kit's value", () => {
+  const { readdirSync, readFileSync, statSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
+  const library = readFileSync(join(paper, 'styles/themes/v2/colors.js'), 'utf8');
+  const valueOf = (name: string) =>
+    new RegExp(`export const ${name} = '([^']+)'`).exec(library)?.[1];
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : path.endsWith('.js') ? [path] : [];
+    });
+  const taken = new Set<string>();
+  for (const file of files(paper)) {
+    // Its comments show usage with colours no part takes.
+    const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    for (const [, names] of code.matchAll(
+      /import \{([^}]*)\} from '[./]*(?:styles\/)?(?:themes\/v2\/)?colors'/g,
+    )) {
+      names.split(',').forEach((name) => taken.add(name.trim()));
+    }
+    for (const [, name] of code.matchAll(/MD2Colors\.(\w+)/g)) taken.add(name);
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../src/res/paperColors.web') as Record<string, string>;
+  expect(taken.size).toBeGreaterThan(0);
+  for (const name of taken) expect([name, standIn[name]]).toEqual([name, valueOf(name)]);
+});
