@@ -45,10 +45,19 @@ const isPaperPalette = (name, origin) =>
   paperParts.test(origin) &&
   (name.endsWith('/themes/v2/colors') ||
     (name === './colors' && /\/styles\/themes\/v2\/[^/]+$/.test(origin)));
+const styleSheet = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The database's link to the developer tools runs in development builds alone.
+  // The database's link to the developer tools and the style sheets' checks (with their parser of
+  // values) run in development builds alone.
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools')
+    return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    styleSheet.test(context.originModulePath)
+  )
     return { type: 'empty' };
   if (
     platform === 'web' &&

@@ -19,6 +19,7 @@ const animated = join(
   'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
 );
 const elsewhere = join(root, 'src/main.tsx');
+const styleSheet = join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
 
 /** Resolves as the bundler would, with a fallback that names what it was asked for. */
 function resolve(name: string, platform: string, { origin = elsewhere, dev = false } = {}) {
@@ -50,6 +51,14 @@ it.each([
   ['./components/AnimatedFlatList', 'web', { origin: animated }, standIn],
   ['./components/AnimatedSectionList', 'web', { origin: animated }, standIn],
   ['expo/devtools', 'web', {}, { type: 'empty' }],
+  ['./validate', 'web', { origin: styleSheet }, { type: 'empty' }],
+  [
+    './validate',
+    'web',
+    { origin: styleSheet, dev: true },
+    { type: 'library', asked: './validate' },
+  ],
+  ['./validate', 'android', { origin: styleSheet }, { type: 'library', asked: './validate' }],
   // A development build keeps its tools; an app module of the same name is its own.
   ['expo/devtools', 'web', { dev: true }, { type: 'library', asked: 'expo/devtools' }],
   [
