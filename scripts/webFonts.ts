@@ -14,6 +14,8 @@ import {
   indexHtmlWithPreloads,
   webFontModule,
   webFontModuleFile,
+  webIconGlyphsFile,
+  webIconGlyphsModule,
 } from './webFonts/webFontModule';
 
 import {
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
   }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
   writeFileSync(webFontModuleFile, webFontModule());
+  writeFileSync(webIconGlyphsFile, webIconGlyphsModule());
   writeFileSync(indexHtmlFile, indexHtmlWithPreloads(readFileSync(indexHtmlFile, 'utf8')));
 }
 

@@ -1,3 +1,7 @@
+// Run first, whatever runs on first use: its listener on the browser's back must precede the
+// navigator's (see platform/historyFloor.web.ts).
+import '@/platform/historyFloor';
+
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { decompress } from 'wawoff2';
 
+import { material, materialCommunity } from '../../src/res/webIcons/glyphs';
+
 import { type Face, faces, firstScreenFaces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
 import { drawnCharacters, outlineSizes, readCmap, readTables, substitutionClosure } from './sfnt';
 import {
@@ -10,6 +12,8 @@ import {
   indexHtmlWithPreloads,
   webFontModule,
   webFontModuleFile,
+  webIconGlyphsFile,
+  webIconGlyphsModule,
 } from './webFontModule';
 
 const RERUN = 'the committed browser fonts are out of date: run `npx tsx scripts/webFonts.ts`';
@@ -67,6 +71,24 @@ it('src/res/fonts.web.ts loads exactly the committed faces', () => {
     text: webFontModule(),
     hint: RERUN,
   });
+});
+
+it('the browser icon sets map exactly the icons their committed fonts draw', async () => {
+  expect({ text: readFileSync(webIconGlyphsFile, 'utf8'), hint: RERUN }).toEqual({
+    text: webIconGlyphsModule(),
+    hint: RERUN,
+  });
+  for (const [face, glyphs] of [
+    [iconFaces[0], material],
+    [iconFaces[1], materialCommunity],
+  ] as const) {
+    const drawn = drawnCharacters(await committed(face));
+    expect([face.family, Object.values(glyphs).filter((c) => !drawn.has(c))]).toEqual([
+      face.family,
+      [],
+    ]);
+    expect(Object.keys(glyphs)).toEqual(iconNamesUsed(face));
+  }
 });
 
 it('the page preloads the faces the first screen draws, at their exported addresses', () => {

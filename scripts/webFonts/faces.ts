@@ -8,6 +8,8 @@ const iconFonts = join(modules, '@expo/vector-icons/build/vendor/react-native-ve
 /** Where the browser build's fonts and the list of what they hold are written. */
 export const webFontDir = join(projectRoot, 'assets', 'fonts', 'web');
 export const manifestFile = join(webFontDir, 'fonts.json');
+/** The icon names the fonts draw, written from them: not a source that names icons. */
+export const webIconGlyphsFile = join(projectRoot, 'src', 'res', 'webIcons', 'glyphs.ts');
 
 // Basic Latin, Latin-1 and Latin Extended-A/B, the general punctuation block (dashes, quotes,
 // the narrow no-break space of times) and a few signs. Combining marks stay out on purpose: a
@@ -86,6 +88,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return name === '__tests__' ? [] : sourceFiles(path);
+    if (path === webIconGlyphsFile) return [];
     return /\.(t|j)sx?$/.test(name) && !/\.test\.(t|j)sx?$/.test(name) ? [path] : [];
   });
 }

@@ -2,7 +2,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { faces, firstScreenFaces, projectRoot, webFontDir } from './faces';
+import {
+  faces,
+  firstScreenFaces,
+  glyphMapOf,
+  iconNamesUsed,
+  projectRoot,
+  webFontDir,
+  webIconGlyphsFile,
+} from './faces';
 
 export const webFontModuleFile = join(projectRoot, 'src', 'res', 'fonts.web.ts');
 
@@ -58,4 +66,32 @@ export function indexHtmlWithPreloads(page: string): string {
       `${indent}<!-- /fonts -->`,
     ].join('\n');
   });
+}
+
+export { webIconGlyphsFile };
+
+/**
+ * The text of src/res/webIcons/glyphs.ts: each icon set's map cut to the icons its committed font
+ * draws, so the browser's start script carries a few dozen names instead of every icon's.
+ */
+export function webIconGlyphsModule(): string {
+  const sets = faces.flatMap((face) => (face.kind === 'icons' ? [face] : []));
+  const body = sets.flatMap((face) => {
+    const glyphs = glyphMapOf(face);
+    const name = face.family.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+    return [
+      `export const ${name}: Record<string, number> = {`,
+      ...iconNamesUsed(face).map((icon) => {
+        const key = /^[A-Za-z_$][\w$]*$/.test(icon) ? icon : `'${icon}'`;
+        return `  ${key}: ${glyphs[icon]},`;
+      }),
+      '};',
+      '',
+    ];
+  });
+  return [
+    '// Written by scripts/webFonts.ts: the icons the browser fonts draw, by name.',
+    '',
+    ...body,
+  ].join('\n');
 }

@@ -1,7 +1,7 @@
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { MINE_TITLE } from '@/view/Mine/mineTexts';
 import { stationListTitle } from '@/view_model/stationListLogic';
-import { stationTrainsTitle } from '@/view_model/stationTrainsLogic';
+import { stationTrainsTitle } from '@/view_model/stationTrainsTitle';
 import { trackAllTitle } from '@/view_model/trackAllLogic';
 import { trainListTitle } from '@/view_model/trainListLogic';
 

@@ -113,10 +113,7 @@ export type StationTrainsResult<T> =
   | { kind: 'none'; message: string }
   | { kind: 'failed'; errorMessage: string };
 
-/** The title of a station's live trains of one direction: "Lahore - Dn". */
-export function stationTrainsTitle(stationName: string, isDown: boolean): string {
-  return `${stationName}${isDown ? ' - Dn' : ' - Up'}`;
-}
+export { stationTrainsTitle } from '@/view_model/stationTrainsTitle';
 
 /** "5 Mar, 2025": the date line under a station title and in the dialog. */
 export function titleDate(now: Date = new Date()): string {

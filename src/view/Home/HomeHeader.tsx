@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { brandGradient, colors, montserrat } from '@/res/theme';
+import { HeaderWave } from '@/view/Home/HeaderWave';
 
 /** The lower edge's wave: left 30 above the bottom, middle 20 above, right corner at the bottom. */
 export function wavePath(w: number, h: number): string {
@@ -30,15 +30,7 @@ export function HomeHeader({ onMenu, onBell }: Props) {
       testID="home-header"
     >
       {width > 0 ? (
-        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id="homeHeader" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={from} />
-              <Stop offset="1" stopColor={to} />
-            </LinearGradient>
-          </Defs>
-          <Path d={wavePath(width, height)} fill="url(#homeHeader)" />
-        </Svg>
+        <HeaderWave width={width} height={height} d={wavePath(width, height)} from={from} to={to} />
       ) : null}
       <HeaderButton
         label="Open menu"
