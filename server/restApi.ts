@@ -46,7 +46,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * ping, the remote flags and the map tiles.
  */
 export async function buildRestApi(context: RestContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Closing drops every connection, a slow or half-sent request too: a stop never waits on a peer.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, { origin: context.origins.check });
 
   const options = context.options ?? {};

@@ -134,7 +134,8 @@ export interface NotificationsProxy {
 export async function startNotificationsProxy(
   params: NotificationsProxyConfig & { host?: string; port?: number; origins?: OriginPolicy },
 ): Promise<NotificationsProxy> {
-  const app = Fastify({ logger: false });
+  // Closing drops every connection, a slow or half-sent request too: a stop never waits on a peer.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, { origin: (params.origins ?? new OriginPolicy()).check });
   registerNotificationsProxy(app, params);
   const host = params.host ?? '127.0.0.1';

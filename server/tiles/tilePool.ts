@@ -22,6 +22,13 @@ interface Drawer {
   job?: Job;
 }
 
+const TERMINATE_WAIT_MS = 2000;
+
+const delay = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
+
 /**
  * Draws tiles on worker threads, so that the server's own thread keeps answering requests while
  * many cold tiles are drawn. Threads start with the first tile and end with close().
@@ -54,7 +61,9 @@ export class TilePool {
     await Promise.all(
       drawers.map(async (drawer) => {
         drawer.job?.reject(new Error('The tile pool is closed'));
-        await drawer.worker.terminate();
+        // A thread inside a native draw ends once it returns; the threads are unref'd, so a
+        // close never waits longer than this on one.
+        await Promise.race([drawer.worker.terminate(), delay(TERMINATE_WAIT_MS)]);
       }),
     );
   }
