@@ -129,6 +129,8 @@ test('axe: live tracking, its popup and menu, the maps, the picker and its dialo
   await page.getByRole('menuitem', { name: 'All Up Trains', exact: true }).click();
   await page.getByRole('heading', { name: 'All Up Trains - Live', exact: true }).waitFor();
   await page.locator('[data-marker-id^="station_"]').first().waitFor({ timeout: WAIT_MS });
+  // The menu fades out over the map: its half-faded items are no text of the map's.
+  await page.getByRole('dialog', { name: 'Direction menu' }).waitFor({ state: 'detached' });
   await axe.check('all trains map');
   await back(page);
   await back(page);
