@@ -2,8 +2,6 @@ import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { holdQueryClient } from '@/view_model/queries/heldQueryData';
-
 /**
  * Every screen's remote data goes through one client. The defaults keep each opening to exactly
  * the requests it always made: one load per opening, no retries, nothing kept once the screen
@@ -26,7 +24,6 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
-holdQueryClient(queryClient);
 
 // Refresh intervals pause while the app is in the background (on the web: the tab is hidden).
 focusManager.setEventListener((setFocused) => {
