@@ -49,7 +49,8 @@ test('flipping the maintenance flag shows the notice without a reload', async (c
   await openApp();
   assert.equal(await page.getByText(NOTICE).count(), 0);
   let navigations = 0;
-  page.on('framenavigated', () => navigations++);
+  // A reload loads the document again; the navigator writing the address into the history does not.
+  page.on('load', () => navigations++);
 
   standIns.setRemoteFlags({ show_maintenance: true, show_kavro: false });
   await page.getByText(NOTICE).waitFor({ timeout: WAIT_MS });

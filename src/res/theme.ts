@@ -1,8 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { lightScheme, lightSchemeSeed } from '@/res/lightScheme';
-import { MD3LightTheme } from '@/res/paper';
-import type { MD3Theme } from '@/res/paper';
+import { lightSchemeSeed } from '@/res/lightScheme';
 
 /** The brand's dark green, and the gradient from it to green behind bars, tiles and the drawer header. */
 export const brand = '#053E2B';
@@ -28,9 +26,9 @@ export const colors = {
   yellow: '#FFEB3B',
 } as const;
 
-type Weight = 300 | 400 | 500 | 600 | 700 | 800;
+export type Weight = 300 | 400 | 500 | 600 | 700 | 800;
 
-const montserratFaces: Record<Weight, string> = {
+export const montserratFaces: Record<Weight, string> = {
   300: 'Montserrat_300Light',
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',
@@ -70,47 +68,9 @@ export function tint(base: string, over: string, alpha: number): string {
   return `rgb(${mixed.join(', ')})`;
 }
 
-function withAlpha(hex: string, alpha: number): string {
+export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channels(hex).join(', ')}, ${alpha})`;
 }
-
-/**
- * The colours the UI kit derives from its own purple default, derived from the green scheme
- * instead: raised surfaces (menus, buttons, sheets) tinted with our primary.
- */
-const derivedColors = {
-  elevation: {
-    level0: 'transparent',
-    level1: tint(lightScheme.surface, lightScheme.primary, 0.05),
-    level2: tint(lightScheme.surface, lightScheme.primary, 0.08),
-    level3: tint(lightScheme.surface, lightScheme.primary, 0.11),
-    level4: tint(lightScheme.surface, lightScheme.primary, 0.12),
-    level5: tint(lightScheme.surface, lightScheme.primary, 0.14),
-  },
-  surfaceDisabled: withAlpha(lightScheme.onSurface, 0.12),
-  onSurfaceDisabled: withAlpha(lightScheme.onSurface, 0.38),
-  backdrop: withAlpha(lightScheme.inverseSurface, 0.4),
-};
-
-/** The UI kit's type scale in Montserrat, so that a part without a face of its own draws in it. */
-function inMontserrat(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
-  const faceOf = (weight: string | undefined) =>
-    Number(weight) in montserratFaces ? (Number(weight) as Weight) : 400;
-  return Object.fromEntries(
-    Object.entries(fonts).map(([name, font]) => [
-      name,
-      { ...font, fontFamily: montserratFaces[faceOf(font.fontWeight)] },
-    ]),
-  ) as MD3Theme['fonts'];
-}
-
-/** The app's one look: it does not follow the device's dark mode. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: { ...MD3LightTheme.colors, ...lightScheme, ...derivedColors },
-  fonts: inMontserrat(MD3LightTheme.fonts),
-};
 
 /** Every dialog's box: white, as the dialogs are drawn, and never wider than a dialog reads well. */
 export const dialogLook = {

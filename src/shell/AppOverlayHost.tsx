@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusTrap } from '@/platform/focusTrap';
 import { Button, Dialog, Modal, Portal } from '@/res/paper';
 import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
 import { overlayStore } from '@/shell/overlayStore';
-import { goBack } from '@/shell/appNavigation';
-import { isOnFirstScreen } from '@/shell/firstScreen';
+import { SnackBarHost } from '@/shell/SnackBarHost';
 import { colors, dialogLook, montserrat } from '@/res/theme';
 
 type BoxProps = {
@@ -95,66 +93,31 @@ function CustomModal({ overlay }: { overlay: ModalOverlay }) {
   );
 }
 
-function SnackBarView() {
-  const snackBar = useSyncExternalStore(
-    overlayStore.subscribe,
-    () => overlayStore.getState().snackBar,
-  );
-  const insets = useSafeAreaInsets();
-  if (!snackBar) return null;
-  return (
-    <View pointerEvents="box-none" style={[styles.snackLayer, { top: insets.top + 8 }]}>
-      <View accessibilityRole="alert" testID="snack-bar" style={styles.snackBar}>
-        <Text style={[styles.snackTitle, montserrat(800)]}>{snackBar.title}</Text>
-        {snackBar.message === '' ? null : (
-          <Text style={[styles.snackMessage, montserrat(300)]}>{snackBar.message}</Text>
-        )}
-      </View>
-    </View>
-  );
-}
-
-const isTextField = (target: EventTarget | null) =>
-  target instanceof HTMLElement &&
-  (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
-
-/**
- * In a browser Escape is the back action: the top dialog first, then the screen, except on the
- * visit's first screen, where back belongs to the browser.
- */
-function useEscapeKey(): void {
-  useEffect(() => {
-    if (typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (overlayStore.dismissTop()) event.preventDefault();
-      // A search field keeps Escape for itself.
-      else if (!isTextField(event.target) && !isOnFirstScreen()) goBack();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
-}
-
-/** Shows the app-wide dialogs and snack bar; mounted once, above the navigator. */
-export function AppOverlayHost() {
-  useEscapeKey();
+/** Shows the app-wide dialogs; mounted once, above the navigator. */
+export function DialogHost() {
   const overlays = useSyncExternalStore(
     overlayStore.subscribe,
     () => overlayStore.getState().overlays,
   );
   return (
+    <Portal>
+      {overlays.map((overlay) =>
+        overlay.kind === 'dialog' ? (
+          <InfoDialog key={overlay.id} overlay={overlay} />
+        ) : (
+          <CustomModal key={overlay.id} overlay={overlay} />
+        ),
+      )}
+    </Portal>
+  );
+}
+
+/** Shows the app-wide dialogs and snack bar; mounted once, above the navigator. */
+export function AppOverlayHost() {
+  return (
     <>
-      <Portal>
-        {overlays.map((overlay) =>
-          overlay.kind === 'dialog' ? (
-            <InfoDialog key={overlay.id} overlay={overlay} />
-          ) : (
-            <CustomModal key={overlay.id} overlay={overlay} />
-          ),
-        )}
-      </Portal>
-      <SnackBarView />
+      <DialogHost />
+      <SnackBarHost />
     </>
   );
 }
@@ -173,17 +136,4 @@ const styles = StyleSheet.create({
   dialogContent: { flexShrink: 1 },
   dialogMessage: { textAlign: 'center', fontSize: 16, color: colors.black },
   modalPadding: { padding: 24 },
-  snackLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  snackBar: {
-    marginHorizontal: 10,
-    padding: 16,
-    borderRadius: 15,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  snackTitle: { fontSize: 16, color: colors.black },
-  snackMessage: { fontSize: 14, color: colors.black, marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 
 type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
 
-const DURATION_MS = 300;
+export const DURATION_MS = 300;
 
 // Screens of the first state (the home screen, or those a page address opened) appear in place.
 let started = false;
@@ -13,7 +13,21 @@ export function markNavigationStarted(): void {
   started = true;
 }
 
-function reducedMotion(): boolean {
+// A screen asked for before the navigator arrived appears in place of its loading state.
+let nextInPlace = false;
+
+export function showNextScreenInPlace(): void {
+  nextInPlace = true;
+}
+
+function takeInPlace(): boolean {
+  const inPlace = nextInPlace;
+  nextInPlace = false;
+  return inPlace;
+}
+
+/** Whether the user asks for reduced motion: then nothing slides. */
+export function reducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function' &&
@@ -28,7 +42,7 @@ function reducedMotion(): boolean {
  */
 export function SlideIn({ children, navigation }: Props) {
   const { width } = useWindowDimensions();
-  const [slides] = useState(() => started && !reducedMotion());
+  const [slides] = useState(() => !takeInPlace() && started && !reducedMotion());
   const [offset] = useState(() => new Animated.Value(slides ? width : 0));
   useLayoutEffect(() => {
     if (!slides) return undefined;

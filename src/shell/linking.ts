@@ -6,6 +6,7 @@ import {
 
 import type { ListMode } from '@/models/screenModes';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { APP_SCHEME } from '@/shell/appScheme';
 
 /** What an address holds: path parts and query values, as text. */
 type AddressParams = Record<string, string | undefined>;
@@ -188,7 +189,7 @@ export function pathOfRoutes(state: State): string {
 }
 
 /** The app's own scheme; its paths are the browser's. */
-export const APP_SCHEME = 'tarvel://';
+export { APP_SCHEME };
 
 /** React Navigation's linking, built from the one table of addresses. */
 export function appLinking(origin: string | undefined): LinkingOptions<RootStackParamList> {

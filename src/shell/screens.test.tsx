@@ -1,8 +1,8 @@
 import * as inPlace from '@/shell/screens';
 import * as onDemand from '@/shell/screens.web';
 
-it("the browser's on-demand screens are the phone's in-place ones, name for name", () => {
-  // The query client's provider is the browser's own wrapping of each screen, not a screen.
-  const phone = Object.keys(inPlace).filter((name) => name !== 'QueryProvider');
-  expect(Object.keys(onDemand).sort()).toEqual(phone.sort());
+it("the browser's on-demand shell gives every name the phone's in-place one does", () => {
+  // Only the browser fetches: its loader is its own.
+  const browser = Object.keys(onDemand).filter((name) => name !== 'loadScreens');
+  expect(browser.sort()).toEqual(Object.keys(inPlace).sort());
 });

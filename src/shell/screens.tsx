@@ -1,6 +1,7 @@
-// A phone's bundle holds every screen: they load in place. The browser build fetches them on
-// demand instead (screens.web.tsx); both give the same names.
-export * from '@/shell/screenSet';
+// A phone's bundle holds every screen and what only they use: they load in place. The browser
+// build fetches them on demand instead (screens.web.tsx); both give the same names.
+export { showSideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
+export { startReminderService } from '@/shell/reminderService';
 
 /** Nothing to fetch: the screens are in the bundle. */
 export function preloadScreens(): void {}

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { clipboard } from '@/platform/clipboard';
 import { launcher } from '@/platform/launcher';
 import { navigationRef, showSnackBar } from '@/shell/appNavigation';
-import { APP_SCHEME, pathOfRoutes } from '@/shell/linking';
+import { APP_SCHEME } from '@/shell/appScheme';
 
 export const LINK_COPIED = 'Link copied';
 
@@ -21,10 +21,22 @@ export async function shareOrCopy(text: string): Promise<void> {
   }
 }
 
+type State = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+
+let pathOf: ((state: State) => string) | undefined;
+
+/**
+ * How a navigation state is written as an address: handed in by the navigator's module, which
+ * holds the table of addresses (until the navigator is there, the address is the home screen's).
+ */
+export function providePathOfRoutes(write: (state: State) => string): void {
+  pathOf = write;
+}
+
 /** The address of the screen on top: the page's own in a browser, the app's scheme on a phone. */
 export function currentAddress(): string {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const path = state ? pathOfRoutes(state) : '/';
+  const path = state && pathOf ? pathOf(state) : '/';
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin + path;
   }

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 
 import { PaperProvider } from '@/res/paper';
-import { appTheme } from '@/res/theme';
+import { appTheme } from '@/res/paperTheme';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { createQueryClient } from '@/shell/queryClient';

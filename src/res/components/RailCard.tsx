@@ -31,19 +31,29 @@ export function fittedFontSize(size: number, natural: number | undefined, availa
 
 const LABEL_FACE = montserrat(600);
 
-type Props = { image: string; title: string; onTap: () => void };
+type Props = {
+  image: string;
+  title: string;
+  onTap: () => void;
+  /** The size the tile is expected to get, so its picture and label draw in the first frame. */
+  initialSize?: { width: number; height: number };
+};
 
 /** One service tile: the picture in the upper two thirds, the label in the last third. */
-export function RailCard({ image, title, onTap }: Props) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+export function RailCard({ image, title, onTap, initialSize }: Props) {
+  const [size, setSize] = useState(initialSize ?? { width: 0, height: 0 });
   const look = railCardLook(size.width);
   const labelSize = fittedFontSize(
     look.labelSize,
     measureTextWidth(title, LABEL_FACE.fontFamily ?? '', look.labelSize),
     size.width - 2 * look.labelSides,
   );
-  const onLayout = (e: LayoutChangeEvent) =>
-    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((drawn) =>
+      drawn.width === width && drawn.height === height ? drawn : { width, height },
+    );
+  };
 
   return (
     <Pressable

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/res/paper';
 import { shell } from '@/navigation/shellPort';
-import { appTheme, colors, poppins } from '@/res/theme';
+import { appTheme } from '@/res/paperTheme';
+import { colors, poppins } from '@/res/theme';
 import { tr } from '@/res/translations';
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { afterPaint } from '@/platform/afterPaint';
 import { navigate } from '@/shell/appNavigation';
 import { colors } from '@/res/theme';
 import { AppRater } from '@/utils/AppRater';
@@ -23,9 +24,11 @@ export function Home(_props: ScreenProps<'Home'>) {
     if (started.current) return;
     started.current = true;
     // Not awaited: the screen shows at once and the jobs overlap.
-    void InstallationApi.instance.callInstallationApi();
-    void homeVm.getTrainsData();
-    void homeVm.getStationsData();
+    afterPaint(() => {
+      void InstallationApi.instance.callInstallationApi();
+      void homeVm.getTrainsData();
+      void homeVm.getStationsData();
+    });
   }, [homeVm]);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { afterPaint } from '@/platform/afterPaint';
 import { crashReporting } from '@/platform/crashReporting';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
 import type { RemoteConfigClient } from '@/platform/remoteConfig';
 import { remoteConfigInstance } from '@/platform/remoteConfig';
 import { MaintenanceCard } from '@/res/components/MaintenanceCard';
-import { Button } from '@/res/paper';
+import { TextButton } from '@/res/components/TextButton';
 import { colors, montserrat } from '@/res/theme';
 import { storeListingUrl } from '@/utils/storeListing';
 import { openService } from '@/view/Home/openService';
@@ -55,10 +56,14 @@ export function HomeData() {
         void rc.activate().then(() => readFlags(rc));
       });
     };
-    _initializeRemoteConfig().catch((error: unknown) => crashReporting.recordFatal(error));
+    afterPaint(() =>
+      _initializeRemoteConfig().catch((error: unknown) => crashReporting.recordFatal(error)),
+    );
   }, []);
 
   const items = HomeViewService.homeItems();
+  // The grid's width before it is measured: the window's, less the body's sides.
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.body}>
       {showMaintenance ? (
@@ -66,17 +71,20 @@ export function HomeData() {
           <MaintenanceCard />
         </View>
       ) : null}
-      <ServiceGrid items={items} onTap={(item) => void openService(item)} />
+      <ServiceGrid
+        initialWidth={width - 2 * BODY_SIDES}
+        items={items}
+        onTap={(item) => void openService(item)}
+      />
       <View style={styles.gap} />
       {showKavro ? (
-        <Button
-          mode="text"
+        <TextButton
           textColor={colors.brand}
           labelStyle={[styles.kavro, montserrat(600)]}
           onPress={() => void _openAppStoreOrPlayStore()}
         >
           {KAVRO_LABEL}
-        </Button>
+        </TextButton>
       ) : null}
       <View style={styles.gap} />
       <HomeStrip />
@@ -84,8 +92,10 @@ export function HomeData() {
   );
 }
 
+const BODY_SIDES = 16;
+
 const styles = StyleSheet.create({
-  body: { flex: 1, marginHorizontal: 16, marginTop: 20 },
+  body: { flex: 1, marginHorizontal: BODY_SIDES, marginTop: 20 },
   notice: { marginBottom: 20 },
   gap: { height: 6 },
   kavro: { fontSize: 14 },

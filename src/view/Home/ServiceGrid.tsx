@@ -5,11 +5,16 @@ import type { HomeViewModel } from '@/models/HomeViewModel';
 import { RailCard } from '@/res/components/RailCard';
 import { gridLayout, TILE_GAP } from '@/view/Home/gridLayout';
 
-type Props = { items: HomeViewModel[]; onTap: (item: HomeViewModel) => void };
+type Props = {
+  items: HomeViewModel[];
+  onTap: (item: HomeViewModel) => void;
+  /** The width the grid is expected to get, so its tiles draw in the first frame. */
+  initialWidth?: number;
+};
 
 /** The tiles in rows, laid out by the width the grid gets; scrolls when they do not fit. */
-export function ServiceGrid({ items, onTap }: Props) {
-  const [width, setWidth] = useState(0);
+export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
+  const [width, setWidth] = useState(Math.max(0, initialWidth));
   const layout = gridLayout(width);
   const lastRow = Math.floor((items.length - 1) / layout.columns);
   return (
@@ -32,7 +37,12 @@ export function ServiceGrid({ items, onTap }: Props) {
                   marginBottom: Math.floor(index / layout.columns) === lastRow ? 0 : TILE_GAP,
                 }}
               >
-                <RailCard image={item.image} title={item.title} onTap={() => onTap(item)} />
+                <RailCard
+                  image={item.image}
+                  title={item.title}
+                  onTap={() => onTap(item)}
+                  initialSize={{ width: layout.tileWidth, height: layout.tileHeight }}
+                />
               </View>
             ))
           : null}

@@ -11,7 +11,7 @@ import {
 import * as logModule from '@/platform/log';
 import { overlayStore } from '@/shell/overlayStore';
 import { renderWithProviders } from '@/test/render';
-import { appTheme } from '@/res/theme';
+import { appTheme } from '@/res/paperTheme';
 import { AppRater } from '@/utils/AppRater';
 import { NavDrawer, VERSION_TEXT } from '@/view/Home/SideMenu/NavDrawer';
 import { encodeQueryParameters } from '@/view/Home/SideMenu/sideMenuActions';

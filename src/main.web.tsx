@@ -1,0 +1,225 @@
+// Run first, whatever runs on first use: its listener on the browser's back must precede the
+// navigator's (see platform/historyFloor.web.ts).
+import '@/platform/historyFloor';
+
+import { registerRootComponent } from 'expo';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { installAnimatedDriver } from '@/platform/animatedDriver';
+import { AdOverlayHost } from '@/platform/ads';
+import { afterPaint } from '@/platform/afterPaint';
+import { splash } from '@/platform/splash';
+import { afterFirstScreen } from '@/shell/afterFirstScreen';
+import { AppRoot } from '@/shell/AppRoot';
+import { navigationRef, onNavigateBeforeReady } from '@/shell/appNavigation';
+import { useFirstScreenFaces } from '@/shell/faces';
+import { startFirstScreenBack } from '@/shell/firstScreen';
+import { HomeHost, HomeSlot } from '@/shell/homeSlot';
+import { PendingScreen } from '@/shell/PendingScreen';
+import { loadScreens } from '@/shell/screens.web';
+import {
+  DURATION_MS,
+  markNavigationStarted,
+  reducedMotion,
+  showNextScreenInPlace,
+} from '@/shell/SlideIn';
+import { SnackBarHost } from '@/shell/SnackBarHost';
+import { useStartup } from '@/shell/startup';
+import { Home } from '@/view/Home/Home';
+import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
+import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
+
+type ScreenSet = Awaited<ReturnType<typeof loadScreens>>;
+type Shell = ComponentType<ComponentProps<ScreenSet['WebShell']>>;
+type Action = Parameters<typeof navigationRef.dispatch>[0];
+
+// A fetch of the chunk that failed is tried again this often (and when back online).
+const RETRY_MS = 3000;
+
+// The home screen draws before the navigator and the UI kit have arrived; any other address waits
+// for them, in the loading state.
+const homeFirst = typeof window !== 'undefined' && window.location.pathname === '/';
+
+/** A screen's own text for a failure offline, shown with "Retry" while its code cannot come. */
+function offlineTextOf(route: string | undefined): string | undefined {
+  return route === 'Notifications' ? ANNOUNCEMENTS_OFFLINE_TEXT : undefined;
+}
+
+const firstRoute =
+  typeof window !== 'undefined' && window.location.pathname === '/notifications'
+    ? 'Notifications'
+    : undefined;
+
+/**
+ * The navigator's chunk, fetched once `wanted`: again after a failure, unless offline with a
+ * screen that has its own text for that, which waits for "Retry".
+ */
+function useShell(wanted: boolean, offlineText: string | undefined) {
+  const [shell, setShell] = useState<{ Shell: Shell; set: ScreenSet }>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || shell || failed) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const again = () => live && setAttempt((n) => n + 1);
+    loadScreens().then(
+      (set) => live && setShell({ Shell: set.WebShell, set }),
+      () => {
+        if (!live) return;
+        const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+        if (offlineText !== undefined && offline) setFailed(true);
+        else timer = setTimeout(again, RETRY_MS);
+      },
+    );
+    window.addEventListener('online', again);
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+      window.removeEventListener('online', again);
+    };
+  }, [wanted, shell, failed, attempt, offlineText]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { shell, failed, retry };
+}
+
+/**
+ * A screen opened from the home screen before the navigator came: its loading state slides in as
+ * the screen itself would; `onSlid` once it rests.
+ */
+function SlidingCover({ children, onSlid }: { children: ReactNode; onSlid: () => void }) {
+  const { width } = useWindowDimensions();
+  const [slides] = useState(() => !reducedMotion());
+  const [offset] = useState(() => new Animated.Value(slides ? width : 0));
+  useEffect(() => {
+    if (!slides) {
+      onSlid();
+      return undefined;
+    }
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      // Once its resting frame is on screen.
+      if (finished) afterPaint(onSlid);
+    });
+    return () => animation.stop();
+    // Once, as the screen is opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Animated.View
+      testID={slides ? 'sliding-screen' : undefined}
+      style={[styles.cover, { transform: [{ translateX: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * The browser's root: the home screen at once, drawn without the navigator and the UI kit, which
+ * follow in one chunk once its pictures are in (or at once when a screen is opened sooner); the
+ * navigator then takes the home screen over as it stands.
+ */
+export function MyApp() {
+  // The faces the home screen draws alone; the others come with the chunk (shell/faces).
+  const fontsSettled = useFirstScreenFaces();
+  const [idle, setIdle] = useState(false);
+  const [pending, setPending] = useState<Action>();
+  const [navigatorIn, setNavigatorIn] = useState(false);
+  const [slid, setSlid] = useState(false);
+  const [shellReady, setShellReady] = useState(false);
+  const pendingRef = useRef<Action | undefined>(undefined);
+  useEffect(() => {
+    // The one supported locale, for the browser's own text handling (hyphens, screen readers).
+    document.documentElement.lang = 'en-US';
+    // A screen opened before the navigator came: its loading state, then the screen.
+    onNavigateBeforeReady((action) => {
+      pendingRef.current = action;
+      setPending(action);
+    });
+    return () => onNavigateBeforeReady(undefined);
+  }, []);
+  useEffect(() => {
+    if (!fontsSettled) return;
+    void afterFirstScreen().then(() => setIdle(true));
+  }, [fontsSettled]);
+  const ready = useStartup(fontsSettled);
+  const pendingRoute = (pending as { payload?: { name?: string } } | undefined)?.payload?.name;
+  const offlineText = offlineTextOf(homeFirst ? pendingRoute : firstRoute);
+  const { shell, failed, retry } = useShell(
+    ready && (!homeFirst || idle || pending !== undefined),
+    offlineText,
+  );
+
+  const onShellReady = () => {
+    onNavigateBeforeReady(undefined);
+    markNavigationStarted();
+    shell?.set.startReminderService();
+    startFirstScreenBack();
+    setNavigatorIn(true);
+  };
+  useEffect(() => {
+    if (!navigatorIn || shellReady) return undefined;
+    const action = pendingRef.current;
+    if (action && !slid) return undefined;
+    // After the back floor has copied the home screen's entry; drawn with the loading state gone.
+    const timer = setTimeout(() => {
+      if (action) {
+        showNextScreenInPlace();
+        navigationRef.dispatch(action);
+      }
+      setShellReady(true);
+    });
+    return () => clearTimeout(timer);
+  }, [navigatorIn, slid, shellReady]);
+
+  if (!ready) return null;
+  const Shell = shell?.Shell;
+  return (
+    <AppRoot>
+      <HomeHost home={Home} />
+      <View style={styles.root}>
+        {Shell ? <Shell onReady={onShellReady} /> : null}
+        {homeFirst && !shellReady ? <HomeSlot overlay /> : null}
+        {!shellReady && homeFirst && pending ? (
+          <SlidingCover onSlid={() => setSlid(true)}>
+            <PendingScreen errorMessage={failed ? (offlineText ?? '') : ''} onRetry={retry} />
+          </SlidingCover>
+        ) : null}
+        {!shellReady && !homeFirst ? (
+          <View style={styles.cover}>
+            <PendingScreen errorMessage={failed ? (offlineText ?? '') : ''} onRetry={retry} />
+          </View>
+        ) : null}
+      </View>
+      <SnackBarHost />
+      <ReminderBannerHost />
+      <AdOverlayHost />
+    </AppRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
+
+/**
+ * The entry point. The root is registered before anything waits; the start-up steps run inside
+ * it, under the launch screen.
+ */
+export function main(): void {
+  installAnimatedDriver();
+  registerRootComponent(MyApp);
+  splash.keep();
+}

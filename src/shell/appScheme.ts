@@ -1,0 +1,2 @@
+/** The app's own address scheme, as a phone opens it. */
+export const APP_SCHEME = 'tarvel://';
