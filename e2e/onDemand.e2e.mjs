@@ -105,3 +105,56 @@ test('opened offline before its code came, the announcements say so; Retry back 
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByText('Fog on the northern line', { exact: true }).waitFor();
 });
+
+test('the navigator takes the home screen over as it stands: the same elements, the focus kept, its start-up jobs run once', async (ctx) => {
+  const { page, openApp } = ctx;
+  const chunk = await holdScreenChunk(page);
+  // The start-up jobs' requests: the install ping and the catalogue sync.
+  const START_JOBS =
+    /rail_installs\.php|\/api\/Train\/GetLive(Cargo)?Trains\/|\/api\/Station\/GetStations\//;
+  const startRequests = [];
+  page.on('request', (r) => {
+    if (START_JOBS.test(r.url()))
+      startRequests.push(new URL(r.url()).pathname.split('/').filter(Boolean).pop());
+  });
+  await openApp();
+  const tile = page.getByRole('button', { name: 'Train Schedule', exact: true });
+  await tile.focus();
+  await tile.evaluate((el) => (el.dataset.drawnBefore = 'yes'));
+  await eventually(() => chunk.asked(), { message: 'the page never asked for the screens' });
+  chunk.release();
+  // The navigator has its state in the page's history entry once it is in place.
+  await page.waitForFunction(() => window.history.state !== null, null, { timeout: WAIT_MS });
+  await page.waitForTimeout(300);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.dataset?.drawnBefore ?? 'another element'),
+    'yes',
+  );
+  assert.equal(await page.locator('[data-drawn-before="yes"]').count(), 1);
+  await eventually(() => startRequests.length >= 4, { message: startRequests.join() });
+  await page.waitForTimeout(500);
+  assert.deepEqual(startRequests.sort(), [
+    'GetLiveCargoTrains',
+    'GetLiveTrains',
+    'GetStations',
+    'rail_installs.php',
+  ]);
+  // And it is the navigator's home screen: a tile opens its screen, which slides in over it.
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Train Schedule', exact: true }).waitFor();
+});
+
+test('a press on a home tile that spans the navigator taking over still opens its screen', async (ctx) => {
+  const { page, openApp } = ctx;
+  const chunk = await holdScreenChunk(page);
+  await openApp();
+  const box = await page.getByRole('button', { name: 'Train Updates', exact: true }).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await eventually(() => chunk.asked(), { message: 'the page never asked for the screens' });
+  chunk.release();
+  await page.waitForFunction(() => window.history.state !== null, null, { timeout: WAIT_MS });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
+});

@@ -5,7 +5,7 @@ import '@/platform/historyFloor';
 import { registerRootComponent } from 'expo';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { installAnimatedDriver } from '@/platform/animatedDriver';
 import { AdOverlayHost } from '@/platform/ads';
@@ -14,19 +14,19 @@ import { splash } from '@/platform/splash';
 import { afterFirstScreen } from '@/shell/afterFirstScreen';
 import { AppRoot } from '@/shell/AppRoot';
 import { navigationRef, onNavigateBeforeReady } from '@/shell/appNavigation';
-import { useFirstScreenFaces } from '@/shell/faces';
+import { startFirstScreenFaces, useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
-import { HomeHost, HomeSlot } from '@/shell/homeSlot';
+import { afterPress, HomeHost, HomeSlot } from '@/shell/homeSlot';
 import { PendingScreen } from '@/shell/PendingScreen';
 import { loadScreens } from '@/shell/screens.web';
 import {
-  DURATION_MS,
   markNavigationStarted,
   reducedMotion,
   showNextScreenInPlace,
-} from '@/shell/SlideIn';
+  SlidingView,
+} from '@/shell/SlideIn.web';
 import { SnackBarHost } from '@/shell/SnackBarHost';
-import { useStartup } from '@/shell/startup';
+import { startOnce, useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
@@ -93,35 +93,17 @@ function useShell(wanted: boolean, offlineText: string | undefined) {
  * the screen itself would; `onSlid` once it rests.
  */
 function SlidingCover({ children, onSlid }: { children: ReactNode; onSlid: () => void }) {
-  const { width } = useWindowDimensions();
   const [slides] = useState(() => !reducedMotion());
-  const [offset] = useState(() => new Animated.Value(slides ? width : 0));
   useEffect(() => {
-    if (!slides) {
-      onSlid();
-      return undefined;
-    }
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      // Once its resting frame is on screen.
-      if (finished) afterPaint(onSlid);
-    });
-    return () => animation.stop();
+    if (!slides) onSlid();
     // Once, as the screen is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Done once its resting frame is on screen.
   return (
-    <Animated.View
-      testID={slides ? 'sliding-screen' : undefined}
-      style={[styles.cover, { transform: [{ translateX: offset }] }]}
-    >
+    <SlidingView slides={slides} onRest={() => afterPaint(onSlid)} style={styles.cover}>
       {children}
-    </Animated.View>
+    </SlidingView>
   );
 }
 
@@ -173,21 +155,29 @@ export function MyApp() {
     const action = pendingRef.current;
     if (action && !slid) return undefined;
     // After the back floor has copied the home screen's entry; drawn with the loading state gone.
-    const timer = setTimeout(() => {
-      if (action) {
-        showNextScreenInPlace();
-        navigationRef.dispatch(action);
-      }
-      setShellReady(true);
-    });
-    return () => clearTimeout(timer);
+    let live = true;
+    const timer = setTimeout(() =>
+      // The first screen's frame goes with it: not while a press on the home screen goes on.
+      afterPress(() => {
+        if (!live) return;
+        if (action) {
+          showNextScreenInPlace();
+          navigationRef.dispatch(action);
+        }
+        setShellReady(true);
+      }),
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [navigatorIn, slid, shellReady]);
 
   if (!ready) return null;
   const Shell = shell?.Shell;
   return (
-    <AppRoot>
-      <HomeHost home={Home} />
+    <AppRoot initialMetrics={initialMetrics()}>
+      <HomeHost home={Home} placed={homeFirst && !shellReady} />
       <View style={styles.root}>
         {Shell ? <Shell onReady={onShellReady} /> : null}
         {homeFirst && !shellReady ? <HomeSlot overlay /> : null}
@@ -215,11 +205,26 @@ const styles = StyleSheet.create({
 });
 
 /**
+ * The page's size and no insets: the page does not ask to draw under the device's notches (its
+ * viewport has no "viewport-fit=cover"), and the insets' provider corrects itself if they differ.
+ * Given, its children draw in the first frame instead of after it has measured.
+ */
+function initialMetrics() {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/**
  * The entry point. The root is registered before anything waits; the start-up steps run inside
  * it, under the launch screen.
  */
 export function main(): void {
   installAnimatedDriver();
+  // Begun before React runs, so its first frame can already draw the home screen.
+  void startFirstScreenFaces();
+  void startOnce();
   registerRootComponent(MyApp);
   splash.keep();
 }

@@ -44,4 +44,3 @@ export const appTheme: MD3Theme = {
   colors: { ...MD3LightTheme.colors, ...lightScheme, ...derivedColors },
   fonts: inMontserrat(MD3LightTheme.fonts),
 };
-

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/res/lightScheme';
+import { loadStateLook } from '@/res/components/loadStateLook';
 import { colors, montserrat } from '@/res/theme';
 
 const SIZE = 24;
@@ -42,14 +43,14 @@ type Props = {
 export function PendingScreen({ errorMessage, onRetry }: Props) {
   if (errorMessage === '') {
     return (
-      <View style={styles.centre} testID="load-state-progress">
+      <View style={loadStateLook.centre} testID="load-state-progress">
         <Spinner />
       </View>
     );
   }
   return (
-    <View style={styles.centre}>
-      <Text style={[styles.error, montserrat(400)]}>{errorMessage}</Text>
+    <View style={loadStateLook.centre}>
+      <Text style={[loadStateLook.error, montserrat(400)]}>{errorMessage}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -64,12 +65,6 @@ export function PendingScreen({ errorMessage, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   ring: {
     width: SIZE,
     height: SIZE,
@@ -79,7 +74,6 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderBottomColor: 'transparent',
   },
-  error: { fontSize: 16, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
   // The UI kit's filled button.
   retry: {
     marginTop: 16,

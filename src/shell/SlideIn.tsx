@@ -10,10 +10,3 @@ export function SlideIn({ children }: Props) {
 export function markNavigationStarted(): void {}
 
 export function showNextScreenInPlace(): void {}
-
-export const DURATION_MS = 300;
-
-/** The native stack follows the device's own motion setting. */
-export function reducedMotion(): boolean {
-  return false;
-}

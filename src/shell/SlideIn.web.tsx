@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
 
-export const DURATION_MS = 300;
+const DURATION_MS = 300;
 
 // Screens of the first state (the home screen, or those a page address opened) appear in place.
 let started = false;
@@ -36,17 +37,24 @@ export function reducedMotion(): boolean {
 }
 
 /**
- * A pushed screen slides in from the right over 300 ms, as the native stack does on a phone,
- * and not at all when the user asks for reduced motion. While it slides, the stack keeps the
- * screen under it drawn (a see-through presentation), then hides it again.
+ * A view that slides in from the right over 300 ms when `slides`, as the native stack does on a
+ * phone, or stands in place; `onRest` once a slide has ended.
  */
-export function SlideIn({ children, navigation }: Props) {
+export function SlidingView({
+  slides,
+  onRest,
+  style,
+  children,
+}: {
+  slides: boolean;
+  onRest: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const { width } = useWindowDimensions();
-  const [slides] = useState(() => !takeInPlace() && started && !reducedMotion());
   const [offset] = useState(() => new Animated.Value(slides ? width : 0));
   useLayoutEffect(() => {
     if (!slides) return undefined;
-    navigation.setOptions({ presentation: 'transparentModal' });
     const animation = Animated.timing(offset, {
       toValue: 0,
       duration: DURATION_MS,
@@ -54,19 +62,42 @@ export function SlideIn({ children, navigation }: Props) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) navigation.setOptions({ presentation: 'card' });
+      if (finished) onRest();
     });
     return () => animation.stop();
-    // Once, as the screen is pushed.
+    // Once, as the view appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Animated.View
       testID={slides ? 'sliding-screen' : undefined}
-      style={[styles.screen, { transform: [{ translateX: offset }] }]}
+      style={[style, { transform: [{ translateX: offset }] }]}
     >
       {children}
     </Animated.View>
+  );
+}
+
+/**
+ * A pushed screen slides in, and not at all when the user asks for reduced motion. While it
+ * slides, the stack keeps the screen under it drawn (a see-through presentation), then hides it
+ * again.
+ */
+export function SlideIn({ children, navigation }: Props) {
+  const [slides] = useState(() => !takeInPlace() && started && !reducedMotion());
+  useLayoutEffect(() => {
+    if (slides) navigation.setOptions({ presentation: 'transparentModal' });
+    // Once, as the screen is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <SlidingView
+      slides={slides}
+      onRest={() => navigation.setOptions({ presentation: 'card' })}
+      style={styles.screen}
+    >
+      {children}
+    </SlidingView>
   );
 }
 

@@ -45,18 +45,30 @@ function loadFaces(faces: readonly Face[]): Promise<void> {
   });
 }
 
+let first: Promise<void> | undefined;
+let firstSettled = false;
+
+/** Starts fetching the faces the home screen draws, once; the page may call it before React runs. */
+export function startFirstScreenFaces(): Promise<void> {
+  first ??= loadFaces(firstScreenFaces).then(() => {
+    firstSettled = true;
+  });
+  return first;
+}
+
 /** True once the faces the home screen draws have loaded (or failed); the rest wait for it. */
 export function useFirstScreenFaces(): boolean {
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(firstSettled);
   useEffect(() => {
+    if (settled) return undefined;
     let live = true;
-    void loadFaces(firstScreenFaces).then(() => {
+    void startFirstScreenFaces().then(() => {
       if (live) setSettled(true);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [settled]);
   return settled;
 }
 

@@ -15,9 +15,36 @@ const places: HTMLElement[] = [];
 const listeners = new Set<() => void>();
 let element: HTMLDivElement | undefined;
 
+// A press that began on the home screen: moving it now would cancel the press, so the move waits
+// for its end (and the click that follows it).
+let pressing = false;
+let moveWaits = false;
+const afterPressRuns: (() => void)[] = [];
+
+function endPress(): void {
+  if (!pressing) return;
+  setTimeout(() => {
+    pressing = false;
+    if (moveWaits) {
+      moveWaits = false;
+      settle();
+    }
+    afterPressRuns.splice(0).forEach((run) => run());
+  });
+}
+
+/** Runs `run` now, or once a press on the home screen has ended (its place must stay till then). */
+export function afterPress(run: () => void): void {
+  if (pressing) afterPressRuns.push(run);
+  else run();
+}
+
 function homeElement(): HTMLDivElement {
   if (!element) {
     element = document.createElement('div');
+    element.addEventListener('pointerdown', () => (pressing = true), true);
+    document.addEventListener('pointerup', endPress, true);
+    document.addEventListener('pointercancel', endPress, true);
     // As a view that fills its place.
     Object.assign(element.style, {
       display: 'flex',
@@ -54,7 +81,10 @@ function moveInto(home: HTMLElement, place: HTMLElement): void {
 function settle(): void {
   const place = places[places.length - 1];
   const home = homeElement();
-  if (place && home.parentElement !== place) moveInto(home, place);
+  if (place && home.parentElement !== place) {
+    if (pressing && home.isConnected) moveWaits = true;
+    else moveInto(home, place);
+  }
   if (!place) home.remove();
   listeners.forEach((listener) => listener());
 }
@@ -93,10 +123,19 @@ export function HomeRoute(_props: ScreenProps<'Home'>) {
   return <HomeSlot />;
 }
 
-/** Draws the home screen while some place wants it, always into the same element. */
-export function HomeHost({ home: Home }: { home: ComponentType<ScreenProps<'Home'>> }) {
+/**
+ * Draws the home screen while some place wants it, always into the same element. `placed`: a
+ * place for it is being drawn beside this, so the home screen is drawn in the same pass.
+ */
+export function HomeHost({
+  home: Home,
+  placed = false,
+}: {
+  home: ComponentType<ScreenProps<'Home'>>;
+  placed?: boolean;
+}) {
   const wanted = useSyncExternalStore(subscribe, isWanted);
-  if (!wanted) return null;
+  if (!wanted && !placed) return null;
   const props = {} as ScreenProps<'Home'>;
   return createPortal(
     <ScreenErrorBoundary>

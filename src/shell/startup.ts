@@ -43,10 +43,15 @@ export async function startServices(): Promise<void> {
 }
 
 let started: Promise<void> | undefined;
+let servicesDone = false;
 
-/** One start per run, however often the root mounts. */
-function startOnce(): Promise<void> {
-  started ??= startServices().catch(() => undefined);
+/** One start per run, however often the root mounts; the page may begin it before React runs. */
+export function startOnce(): Promise<void> {
+  started ??= startServices()
+    .catch(() => undefined)
+    .then(() => {
+      servicesDone = true;
+    });
   return started;
 }
 
@@ -55,8 +60,9 @@ function startOnce(): Promise<void> {
  * `alsoReady` holds; the launch screen stays up until then.
  */
 export function useStartup(alsoReady: boolean): boolean {
-  const [servicesStarted, setServicesStarted] = useState(false);
+  const [servicesStarted, setServicesStarted] = useState(servicesDone);
   useEffect(() => {
+    if (servicesStarted) return undefined;
     let live = true;
     void startOnce().then(() => {
       if (live) setServicesStarted(true);
@@ -64,7 +70,7 @@ export function useStartup(alsoReady: boolean): boolean {
     return () => {
       live = false;
     };
-  }, []);
+  }, [servicesStarted]);
   const ready = servicesStarted && alsoReady;
   useEffect(() => {
     if (ready) splash.hide();

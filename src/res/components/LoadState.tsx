@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivityIndicator, Button } from '@/res/paper';
+import { loadStateLook } from '@/res/components/loadStateLook';
 import { colors, montserrat } from '@/res/theme';
 
 type Props = {
@@ -20,15 +21,15 @@ type Props = {
 export function LoadState({ isLoading, errorMessage, onRetry, children }: Props) {
   if (isLoading) {
     return (
-      <View style={styles.centre} testID="load-state-progress">
+      <View style={loadStateLook.centre} testID="load-state-progress">
         <ActivityIndicator color={colors.brand} />
       </View>
     );
   }
   if (errorMessage !== '') {
     return (
-      <View style={styles.centre}>
-        <Text style={[styles.error, montserrat(400)]}>{errorMessage}</Text>
+      <View style={loadStateLook.centre}>
+        <Text style={[loadStateLook.error, montserrat(400)]}>{errorMessage}</Text>
         {onRetry ? (
           <Button
             mode="contained"
@@ -46,12 +47,5 @@ export function LoadState({ isLoading, errorMessage, onRetry, children }: Props)
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  error: { fontSize: 16, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
   retry: { marginTop: 16 },
 });

@@ -1,9 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
-import { fontAssets } from '@/res/fonts';
-
 import { material } from './glyphs';
+import { createWebIconSet } from './iconSet';
 
 // The browser build's icon set (metro.config.js puts it in place of the library's): the icons
 // its cut-down font draws, in that font, so the start script holds no map of every icon.
-export default createIconSet(material, 'material', fontAssets.material);
+export default createWebIconSet(material, 'material');
