@@ -16,7 +16,7 @@ import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
-import { preloadScreens, startReminderService } from '@/shell/screens';
+import { startReminderService } from '@/shell/screens';
 import { markNavigationStarted } from '@/shell/SlideIn';
 import { useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
@@ -32,10 +32,6 @@ export function MyApp() {
     // The one supported locale, for the browser's own text handling (hyphens, screen readers).
     if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
-  useEffect(() => {
-    if (!fontsSettled) return;
-    preloadScreens();
-  }, [fontsSettled]);
   const ready = useStartup(fontsSettled);
   if (!ready) return null;
   return (

@@ -4,7 +4,7 @@ import '@/platform/historyFloor';
 
 import { registerRootComponent } from 'expo';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installAnimatedDriver } from '@/platform/animatedDriver';
@@ -18,7 +18,7 @@ import { startFirstScreenFaces, useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
 import { afterPress, HomeHost, HomeSlot } from '@/shell/homeSlot';
 import { PendingScreen } from '@/shell/PendingScreen';
-import { loadScreens } from '@/shell/screens.web';
+import { loadScreens, startReminderService } from '@/shell/screens.web';
 import {
   markNavigationStarted,
   reducedMotion,
@@ -31,8 +31,7 @@ import { Home } from '@/view/Home/Home';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
 
-type ScreenSet = Awaited<ReturnType<typeof loadScreens>>;
-type Shell = ComponentType<ComponentProps<ScreenSet['WebShell']>>;
+type Shell = ComponentType<ComponentProps<Awaited<ReturnType<typeof loadScreens>>['WebShell']>>;
 type Action = Parameters<typeof navigationRef.dispatch>[0];
 
 // A fetch of the chunk that failed is tried again this often (and when back online).
@@ -57,16 +56,16 @@ const firstRoute =
  * screen that has its own text for that, which waits for "Retry".
  */
 function useShell(wanted: boolean, offlineText: string | undefined) {
-  const [shell, setShell] = useState<{ Shell: Shell; set: ScreenSet }>();
+  const [Shell, setShell] = useState<Shell>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!wanted || shell || failed) return undefined;
+    if (!wanted || Shell || failed) return undefined;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const again = () => live && setAttempt((n) => n + 1);
     loadScreens().then(
-      (set) => live && setShell({ Shell: set.WebShell, set }),
+      (set) => live && setShell(() => set.WebShell),
       () => {
         if (!live) return;
         const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -80,12 +79,12 @@ function useShell(wanted: boolean, offlineText: string | undefined) {
       if (timer) clearTimeout(timer);
       window.removeEventListener('online', again);
     };
-  }, [wanted, shell, failed, attempt, offlineText]);
+  }, [wanted, Shell, failed, attempt, offlineText]);
   const retry = () => {
     setFailed(false);
     setAttempt((n) => n + 1);
   };
-  return { shell, failed, retry };
+  return { Shell, failed, retry };
 }
 
 /**
@@ -120,15 +119,11 @@ export function MyApp() {
   const [navigatorIn, setNavigatorIn] = useState(false);
   const [slid, setSlid] = useState(false);
   const [shellReady, setShellReady] = useState(false);
-  const pendingRef = useRef<Action | undefined>(undefined);
   useEffect(() => {
     // The one supported locale, for the browser's own text handling (hyphens, screen readers).
     document.documentElement.lang = 'en-US';
     // A screen opened before the navigator came: its loading state, then the screen.
-    onNavigateBeforeReady((action) => {
-      pendingRef.current = action;
-      setPending(action);
-    });
+    onNavigateBeforeReady(setPending);
     return () => onNavigateBeforeReady(undefined);
   }, []);
   useEffect(() => {
@@ -138,7 +133,7 @@ export function MyApp() {
   const ready = useStartup(fontsSettled);
   const pendingRoute = (pending as { payload?: { name?: string } } | undefined)?.payload?.name;
   const offlineText = offlineTextOf(homeFirst ? pendingRoute : firstRoute);
-  const { shell, failed, retry } = useShell(
+  const { Shell, failed, retry } = useShell(
     ready && (!homeFirst || idle || pending !== undefined),
     offlineText,
   );
@@ -146,13 +141,14 @@ export function MyApp() {
   const onShellReady = () => {
     onNavigateBeforeReady(undefined);
     markNavigationStarted();
-    shell?.set.startReminderService();
+    startReminderService();
     startFirstScreenBack();
     setNavigatorIn(true);
   };
   useEffect(() => {
     if (!navigatorIn || shellReady) return undefined;
-    const action = pendingRef.current;
+    // Taken before the navigator was in, so it no longer changes.
+    const action = pending;
     if (action && !slid) return undefined;
     // After the back floor has copied the home screen's entry; drawn with the loading state gone.
     let live = true;
@@ -171,10 +167,12 @@ export function MyApp() {
       live = false;
       clearTimeout(timer);
     };
-  }, [navigatorIn, slid, shellReady]);
+  }, [navigatorIn, slid, shellReady, pending]);
 
   if (!ready) return null;
-  const Shell = shell?.Shell;
+  const loading = (
+    <PendingScreen errorMessage={failed ? (offlineText ?? '') : ''} onRetry={retry} />
+  );
   return (
     <AppRoot initialMetrics={initialMetrics()}>
       <HomeHost home={Home} placed={homeFirst && !shellReady} />
@@ -182,15 +180,9 @@ export function MyApp() {
         {Shell ? <Shell onReady={onShellReady} /> : null}
         {homeFirst && !shellReady ? <HomeSlot overlay /> : null}
         {!shellReady && homeFirst && pending ? (
-          <SlidingCover onSlid={() => setSlid(true)}>
-            <PendingScreen errorMessage={failed ? (offlineText ?? '') : ''} onRetry={retry} />
-          </SlidingCover>
+          <SlidingCover onSlid={() => setSlid(true)}>{loading}</SlidingCover>
         ) : null}
-        {!shellReady && !homeFirst ? (
-          <View style={styles.cover}>
-            <PendingScreen errorMessage={failed ? (offlineText ?? '') : ''} onRetry={retry} />
-          </View>
-        ) : null}
+        {!shellReady && !homeFirst ? <View style={styles.cover}>{loading}</View> : null}
       </View>
       <SnackBarHost />
       <ReminderBannerHost />

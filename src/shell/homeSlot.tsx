@@ -18,17 +18,12 @@ let element: HTMLDivElement | undefined;
 // A press that began on the home screen: moving it now would cancel the press, so the move waits
 // for its end (and the click that follows it).
 let pressing = false;
-let moveWaits = false;
 const afterPressRuns: (() => void)[] = [];
 
 function endPress(): void {
   if (!pressing) return;
   setTimeout(() => {
     pressing = false;
-    if (moveWaits) {
-      moveWaits = false;
-      settle();
-    }
     afterPressRuns.splice(0).forEach((run) => run());
   });
 }
@@ -82,7 +77,7 @@ function settle(): void {
   const place = places[places.length - 1];
   const home = homeElement();
   if (place && home.parentElement !== place) {
-    if (pressing && home.isConnected) moveWaits = true;
+    if (pressing && home.isConnected) afterPress(settle);
     else moveInto(home, place);
   }
   if (!place) home.remove();

@@ -2,6 +2,3 @@
 // build fetches them on demand instead (screens.web.tsx); both give the same names.
 export { showSideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
 export { startReminderService } from '@/shell/reminderService';
-
-/** Nothing to fetch: the screens are in the bundle. */
-export function preloadScreens(): void {}

@@ -1,4 +1,3 @@
-import { afterFirstScreen } from '@/shell/afterFirstScreen';
 import { laterFaces } from '@/shell/faces';
 
 // The browser fetches the navigator with every screen but home (the maps with their library too)
@@ -27,9 +26,4 @@ export function startReminderService(): void {
   void loadScreens()
     .then((set) => set.startReminderService())
     .catch(() => undefined);
-}
-
-/** Fetches the chunk once the home screen is drawn and the browser idle. */
-export function preloadScreens(): void {
-  void afterFirstScreen().then(() => loadScreens().catch(() => undefined));
 }
