@@ -5,10 +5,13 @@
  * - at most 0.7 MB fetched before the six home tiles appear, in a fresh browser context;
  * - the tiles on screen within 2x the limit page's time, in a fresh context;
  * - on a slow line (400 ms round trip, 400 kbit/s each way) within 8 s;
- * - beside it, a second visit in the same context (what its cache keeps, and how fast it is).
+ * - beside it, a second visit in the same context (what its cache keeps, and how fast it is);
+ * - and the floor page (bench/floorPage): React DOM and react-native-web drawing the six tiles
+ *   with nothing of the app, the least a page built on this stack takes.
  * Rounds interleave a fresh visit and a second visit; each round has its own browser context.
  * The bundle report (scripts/bundleReport.ts) follows: the main script's largest modules.
  */
+import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -177,6 +180,41 @@ body{margin:0;font-family:M}header{height:120px;background:#053e2b;color:#fff}
   return dir;
 }
 
+/**
+ * The floor page exported into a temporary folder, with the limit page's two faces beside it;
+ * undefined (and why) when the export fails.
+ */
+function buildFloorPage(): { dir?: string; error?: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvel-floor-page-'));
+  const bundlerCache = mkdtempSync(join(tmpdir(), 'tarvel-floor-metro-'));
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: join(root, 'bench', 'floorPage'),
+    env: {
+      ...process.env,
+      // Its own bundler cache, apart from the app's builds.
+      TMPDIR: bundlerCache,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  rmSync(bundlerCache, { recursive: true, force: true });
+  if (result.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    return { error: (result.stderr || result.stdout || 'export failed').trim().split('\n').pop() };
+  }
+  mkdirSync(join(dir, 'f'));
+  for (const face of ['Montserrat_600SemiBold', 'material']) {
+    copyFileSync(
+      join(root, 'assets', 'fonts', 'web', `${face}.woff2`),
+      join(dir, 'f', `${face}.woff2`),
+    );
+  }
+  return { dir };
+}
+
 export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
   const executable = findChromium();
@@ -189,6 +227,8 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   const app = await startWebApp(benchPorts());
   const limitDir = writeLimitPage(HOME_TILES);
   const limit = await startWebHost({ root: limitDir, port: 0 });
+  const floorBuild = buildFloorPage();
+  const floor = floorBuild.dir ? await startWebHost({ root: floorBuild.dir, port: 0 }) : undefined;
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const jsDir = join(app.webDir, '_expo', 'static', 'js', 'web');
@@ -199,7 +239,7 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
 
     const newContext = () => browser.newContext({ viewport: { width: 412, height: 915 } });
     // One unmeasured visit each: the hosts compress each file once, on its first request.
-    for (const url of [app.url, limit.url]) {
+    for (const url of [app.url, limit.url, ...(floor ? [floor.url] : [])]) {
       const warmup = await newContext();
       await visit(warmup, url, HOME_TILES);
       await warmup.close();
@@ -208,6 +248,7 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
     const cold: Visit[] = [];
     const warm: Visit[] = [];
     const limitCold: Visit[] = [];
+    const floorCold: Visit[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await newContext();
       cold.push(await visit(context, app.url, HOME_TILES));
@@ -216,6 +257,11 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
       const limitContext = await newContext();
       limitCold.push(await visit(limitContext, limit.url, HOME_TILES));
       await limitContext.close();
+      if (floor) {
+        const floorContext = await newContext();
+        floorCold.push(await visit(floorContext, floor.url, HOME_TILES));
+        await floorContext.close();
+      }
     }
     const slow: Visit[] = [];
     const limitSlow: Visit[] = [];
@@ -239,6 +285,7 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
     const limitBytes = median(limitCold.map((v) => v.bytes));
     const warmBytes = median(warm.map((v) => v.bytes));
     const ratios = cold.map((v, i) => warm[i].tilesMs / v.tilesMs);
+    const floorMs = floorCold.length > 0 ? median(floorCold.map((v) => v.tilesMs)) : undefined;
     const vsLimit = coldMs / limitMs;
     // A second visit that refetches a file the host marks immutable means its caching fails.
     const refetched = new Set(
@@ -256,6 +303,11 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
       `  navigation to six tiles, fresh context: ${coldMs.toFixed(0)} ms (rounds ${spread(cold)}), ` +
         `limit page ${limitMs.toFixed(0)} ms (rounds ${spread(limitCold)}): ${vsLimit.toFixed(2)}x the limit, ` +
         `goal ${GOALS.tilesVsLimit}x: ${vsLimit <= GOALS.tilesVsLimit ? 'met' : 'missed'}`,
+      floorMs === undefined
+        ? `  floor page: not measured (${floorBuild.error ?? 'no build'})`
+        : `  floor page (React DOM and react-native-web drawing the six tiles, nothing of the app), fresh context: ` +
+          `${floorMs.toFixed(0)} ms (rounds ${spread(floorCold)}): ${(floorMs / limitMs).toFixed(2)}x the limit; ` +
+          `the app takes ${(coldMs / floorMs).toFixed(2)}x the floor page`,
       `  the same on a slow line (400 ms round trip, 400 kbit/s; ${slowRounds} rounds): ${(slowMs / 1000).toFixed(1)} s ` +
         `(rounds ${spread(slow)}), limit page ${(limitSlowMs / 1000).toFixed(1)} s: ` +
         `${(slowMs / limitSlowMs).toFixed(2)}x the limit; goal ${GOALS.slowLineMs / 1000} s: ${verdict(slowMs, GOALS.slowLineMs)}`,
@@ -268,6 +320,8 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
     await browser.close();
     await limit.close();
     rmSync(limitDir, { recursive: true, force: true });
+    await floor?.close();
+    if (floorBuild.dir) rmSync(floorBuild.dir, { recursive: true, force: true });
     await app.close();
   }
   try {
