@@ -126,21 +126,43 @@ async function visit(
   return { tilesMs, bytes, requests: before.length, fromNetwork };
 }
 
+/** The two faces the home screen draws, as the pages beside the app load them (files under /f). */
+const FACES = [
+  { file: 'Montserrat_600SemiBold', family: 'M' },
+  { file: 'material', family: 'I' },
+];
+
+function copyFaces(dir: string): void {
+  mkdirSync(join(dir, 'f'));
+  for (const { file } of FACES) {
+    copyFileSync(
+      join(root, 'assets', 'fonts', 'web', `${file}.woff2`),
+      join(dir, 'f', `${file}.woff2`),
+    );
+  }
+}
+
+/** Preloaded, as the app's page preloads them, and drawn only once in ("block"). */
+function facesHead(): string {
+  const preloads = FACES.map(
+    ({ file }) =>
+      `<link rel="preload" href="/f/${file}.woff2" as="font" type="font/woff2" crossorigin>`,
+  );
+  const rules = FACES.map(
+    ({ file, family }) =>
+      `@font-face{font-family:${family};src:url(/f/${file}.woff2);font-display:block}`,
+  );
+  return `${preloads.join('\n')}\n<style>\n${rules.join('\n')}\n</style>`;
+}
+
 /**
  * The limit page: the home screen's two faces (preloaded, as the app's page does) and its six
  * pictures, and the six tiles, shown once the faces are in as the app shows them.
  */
 function writeLimitPage(tiles: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'tarvel-limit-page-'));
-  mkdirSync(join(dir, 'f'));
+  copyFaces(dir);
   mkdirSync(join(dir, 'i'));
-  const faces = ['Montserrat_600SemiBold', 'material'];
-  for (const face of faces) {
-    copyFileSync(
-      join(root, 'assets', 'fonts', 'web', `${face}.woff2`),
-      join(dir, 'f', `${face}.woff2`),
-    );
-  }
   const pictures = [
     'live-tracking',
     'freight-tracking',
@@ -166,10 +188,8 @@ function writeLimitPage(tiles: string[]): string {
     `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>limit</title>
-${faces.map((f) => `<link rel="preload" href="/f/${f}.woff2" as="font" type="font/woff2" crossorigin>`).join('\n')}
+${facesHead()}
 <style>
-@font-face{font-family:M;src:url(/f/Montserrat_600SemiBold.woff2);font-display:block}
-@font-face{font-family:I;src:url(/f/material.woff2);font-display:block}
 body{margin:0;font-family:M}header{height:120px;background:#053e2b;color:#fff}
 #g{display:none;grid-template-columns:1fr 1fr;gap:16px;padding:16px}.t img{width:100%}
 </style></head><body><header><span style="font-family:I">&#xe5d2;</span> Tarvel Live-Updates</header>
@@ -181,10 +201,10 @@ body{margin:0;font-family:M}header{height:120px;background:#053e2b;color:#fff}
 }
 
 /**
- * The floor page exported into a temporary folder, with the limit page's two faces beside it;
- * undefined (and why) when the export fails.
+ * The floor page drawing these tiles, exported into a temporary folder, its page given the faces
+ * as the limit page has them; no folder (and why) when the export fails.
  */
-function buildFloorPage(): { dir?: string; error?: string } {
+function buildFloorPage(tiles: string[]): { dir?: string; error?: string } {
   const dir = mkdtempSync(join(tmpdir(), 'tarvel-floor-page-'));
   const bundlerCache = mkdtempSync(join(tmpdir(), 'tarvel-floor-metro-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
@@ -193,6 +213,7 @@ function buildFloorPage(): { dir?: string; error?: string } {
       ...process.env,
       // Its own bundler cache, apart from the app's builds.
       TMPDIR: bundlerCache,
+      EXPO_PUBLIC_FLOOR_TILES: tiles.join('|'),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -205,13 +226,9 @@ function buildFloorPage(): { dir?: string; error?: string } {
     rmSync(dir, { recursive: true, force: true });
     return { error: (result.stderr || result.stdout || 'export failed').trim().split('\n').pop() };
   }
-  mkdirSync(join(dir, 'f'));
-  for (const face of ['Montserrat_600SemiBold', 'material']) {
-    copyFileSync(
-      join(root, 'assets', 'fonts', 'web', `${face}.woff2`),
-      join(dir, 'f', `${face}.woff2`),
-    );
-  }
+  copyFaces(dir);
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${facesHead()}\n</head>`));
   return { dir };
 }
 
@@ -227,7 +244,7 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   const app = await startWebApp(benchPorts());
   const limitDir = writeLimitPage(HOME_TILES);
   const limit = await startWebHost({ root: limitDir, port: 0 });
-  const floorBuild = buildFloorPage();
+  const floorBuild = buildFloorPage(HOME_TILES);
   const floor = floorBuild.dir ? await startWebHost({ root: floorBuild.dir, port: 0 }) : undefined;
   const browser = await chromium.launch(launchOptions(executable));
   try {

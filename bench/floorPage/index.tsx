@@ -4,14 +4,8 @@
 import { registerRootComponent } from 'expo';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-const TILES = [
-  'Live Tracking',
-  'Freight Tracking',
-  'Train Updates',
-  'Train Schedule',
-  'Station Updates',
-  'Station Schedule',
-];
+// The titles the home screen draws, handed in by the bench that exports this page.
+const TILES: string[] = String(process.env.EXPO_PUBLIC_FLOOR_TILES ?? '').split('|');
 
 function FloorPage() {
   return (
