@@ -95,6 +95,7 @@ describe('Reminders', () => {
         expect(screen.queryByText(MAY_BE_LATE_NOTE)).toBeNull();
       } else {
         expect(await screen.findByText(MAY_BE_LATE_NOTE)).toBeTruthy();
+        expect(MAY_BE_LATE_NOTE).toMatch(/up to an hour late/);
       }
       expect(screen.getByText('Lumelista Junction')).toBeTruthy();
     } finally {

@@ -10,7 +10,7 @@ import { useReminders } from '@/view/Reminders/useReminders';
 const CLOCK_TICK_MS = 30_000;
 
 export const MAY_BE_LATE_NOTE =
-  'Reminders may come a few minutes late: this phone does not let the app set exact alarms. ' +
+  'Reminders may come up to an hour late: this phone does not let the app set exact alarms. ' +
   'Allow "Alarms & reminders" for the app in the system settings to have them on the minute.';
 
 /** The pre-arrival reminders that are set, the soonest first; each can be cancelled. */

@@ -58,7 +58,7 @@ export function useReminders() {
     isLoading: reminders === undefined && errorMessage === '',
     errorMessage,
     cancel,
-    /** Alerts may come a few minutes late: the system does not let the app set exact alarms. */
+    /** Alerts may come up to an hour late: the system does not let the app set exact alarms. */
     mayBeLate,
   };
 }

@@ -153,6 +153,8 @@ describe('PreArrivalStations', () => {
       });
       expect(await screen.findByText(EXACT_TIMING_TITLE)).toBeTruthy();
       expect(screen.getByText(EXACT_TIMING_MESSAGE)).toBeTruthy();
+      // Android 12 and later may defer an inexact alarm by as much as an hour.
+      expect(EXACT_TIMING_MESSAGE).toMatch(/up to an hour late/);
       expect(screen.getByText('Not now')).toBeTruthy();
       await act(async () => {
         fireEvent.press(screen.getByText('Open settings'));

@@ -16,9 +16,9 @@ const SNACK_MS = 4000;
 export const EXACT_TIMING_ASKED_KEY = 'exact_alarms_asked';
 export const EXACT_TIMING_TITLE = 'Reminders on the minute';
 export const EXACT_TIMING_MESSAGE =
-  'Android may hold a reminder back by a few minutes unless this app may set alarms for exact ' +
-  'times. To have reminders on the minute, allow "Alarms & reminders" for the app in the ' +
-  'settings that open next.';
+  'Unless this app may set alarms for exact times, Android may hold a reminder back: it may ' +
+  'come up to an hour late. To have reminders on the minute, allow "Alarms & reminders" for ' +
+  'the app in the settings that open next.';
 
 /** Where alarms may come late, asks the user once to allow exact ones, saying why. */
 async function offerExactTiming(): Promise<void> {
