@@ -42,4 +42,5 @@ jest.mock('@/platform/reminderNotifications', () =>
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity.fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher.fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.fake'));
+jest.mock('@/platform/restart', () => require('@/platform/restart.fake'));
 jest.mock('@/platform/remoteConfig', () => require('@/platform/remoteConfig.fake'));

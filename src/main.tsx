@@ -14,6 +14,7 @@ import { appTheme } from '@/res/paperTheme';
 import { AppNavigator } from '@/shell/AppNavigator';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
+import { FatalErrorGate } from '@/shell/FatalErrorGate';
 import { useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
 import { startReminderService } from '@/shell/screens';
@@ -35,22 +36,24 @@ export function MyApp() {
   const ready = useStartup(fontsSettled);
   if (!ready) return null;
   return (
-    <AppRoot>
-      <PaperProvider theme={appTheme}>
-        <StatusBar style="light" />
-        <AppNavigator
-          home={Home}
-          onReady={() => {
-            markNavigationStarted();
-            startReminderService();
-            startFirstScreenBack();
-          }}
-        />
-        <AppOverlayHost />
-        <ReminderBannerHost />
-        <AdOverlayHost />
-      </PaperProvider>
-    </AppRoot>
+    <FatalErrorGate>
+      <AppRoot>
+        <PaperProvider theme={appTheme}>
+          <StatusBar style="light" />
+          <AppNavigator
+            home={Home}
+            onReady={() => {
+              markNavigationStarted();
+              startReminderService();
+              startFirstScreenBack();
+            }}
+          />
+          <AppOverlayHost />
+          <ReminderBannerHost />
+          <AdOverlayHost />
+        </PaperProvider>
+      </AppRoot>
+    </FatalErrorGate>
   );
 }
 

@@ -1,5 +1,6 @@
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
+import { fatalError } from '@/platform/fatalError';
 import { hasFirebaseApp } from '@/platform/firebase';
 
 // The attribute by which the crash-reporting backend files a JavaScript error as fatal.
@@ -26,14 +27,23 @@ export const crashReporting = {
     recordError(crashlytics, asError(error));
   },
 
-  /** Errors the UI framework reports: recorded as fatal, shown on the console, the app goes on. */
+  /**
+   * Errors the UI framework reports: recorded as fatal and shown on the console. A fatal one has
+   * stopped the JavaScript work of whatever it came from, so once it is recorded the root shows
+   * its error screen, from which the app restarts; after any other the app goes on.
+   */
   installFrameworkErrorHook(): void {
     // The SDK puts its own global handler in on first use, chained to whatever was there, which
     // would record every error twice: make it now, so that ours replaces it and stays the only one.
     if (hasFirebaseApp()) getCrashlytics();
-    ErrorUtils.setGlobalHandler((error: unknown) => {
+    ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
       console.error(error);
-      void crashReporting.recordFatal(error).catch(() => undefined);
+      void crashReporting
+        .recordFatal(error)
+        .catch(() => undefined)
+        .then(() => {
+          if (isFatal) fatalError.show(error);
+        });
     });
   },
 
