@@ -1,16 +1,22 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, renameSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import type {
+  DatabaseFile,
   OpenDatabase,
   SchemaAccess,
   SqlRow,
   SqlValue,
   SqliteDatabase,
 } from '@/platform/sqlitePort';
-import { FILE_SUFFIXES, openOrSetAside, singleInstancePerName } from '@/platform/sqlitePort';
+import {
+  FILE_SUFFIXES,
+  earlierCopies,
+  openOrSetAside,
+  singleInstancePerName,
+} from '@/platform/sqlitePort';
 
 // Node (jest, benchmarks): better-sqlite3. The app builds pick sqlite.native.ts / sqlite.web.ts.
 
@@ -48,8 +54,12 @@ function guarded<A extends unknown[], T>(run: (...args: A) => T): (...args: A) =
   };
 }
 
-function connect(path: string): SqliteDatabase & { raw: Database.Database } {
-  const db = new Database(path);
+function connect(
+  path: string,
+  options: ConnectOptions,
+): SqliteDatabase & { raw: Database.Database } {
+  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 5000 });
+  options.onConnect?.(db);
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string): Database.Statement => {
     let statement = statements.get(sql);
@@ -94,10 +104,22 @@ function schemaAccess(db: Database.Database): SchemaAccess {
   };
 }
 
-export const openDatabase: OpenDatabase = singleInstancePerName((name, options) => {
-  const path = join(databasesDirectory(), name);
-  return openOrSetAside<ReturnType<typeof connect>>(name, options, {
-    connect: guarded(() => connect(path)),
+/** How the Node adapter connects: tests shorten the wait for a lock or limit the file's size. */
+export interface ConnectOptions {
+  /** How long a statement waits for another connection's lock (better-sqlite3's default 5 s). */
+  busyTimeoutMs?: number;
+  onConnect?: (db: Database.Database) => void;
+}
+
+type Connection = ReturnType<typeof connect>;
+
+/** The file at `path` as `openOrSetAside` handles it; a file set aside is renamed beside it. */
+export function nodeDatabaseFile(
+  path: string,
+  options: ConnectOptions = {},
+): DatabaseFile<Connection> {
+  return {
+    connect: guarded(() => connect(path, options)),
     schema: (connection) => schemaAccess(connection.raw),
     close: async (connection) => void connection.raw.close(),
     setAside: async (asideName) => {
@@ -105,7 +127,15 @@ export const openDatabase: OpenDatabase = singleInstancePerName((name, options) 
       for (const suffix of FILE_SUFFIXES) {
         if (existsSync(path + suffix)) renameSync(path + suffix, aside + suffix);
       }
+      const folder = dirname(path);
+      for (const earlier of earlierCopies(readdirSync(folder), basename(path), asideName)) {
+        rmSync(join(folder, earlier), { force: true });
+      }
       return true;
     },
-  });
-});
+  };
+}
+
+export const openDatabase: OpenDatabase = singleInstancePerName((name, options) =>
+  openOrSetAside(name, options, nodeDatabaseFile(join(databasesDirectory(), name))),
+);

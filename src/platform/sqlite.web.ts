@@ -7,6 +7,9 @@ import { expoOpenDatabase } from '@/platform/sqliteExpo';
  * SQLite can still read is copied under the new name, then removed.
  */
 async function copyThenRemove(name: string, asideName: string): Promise<boolean> {
+  // The wasm storage lists no files: the name of the copy kept is remembered beside it.
+  const remembered = `${name}.setAside`;
+  const earlier = globalThis.localStorage?.getItem(remembered);
   let kept = false;
   try {
     const source = await SQLite.openDatabaseAsync(name);
@@ -22,6 +25,12 @@ async function copyThenRemove(name: string, asideName: string): Promise<boolean>
     await SQLite.deleteDatabaseAsync(asideName).catch(() => undefined);
   }
   await SQLite.deleteDatabaseAsync(name);
+  if (kept) {
+    globalThis.localStorage?.setItem(remembered, asideName);
+    if (earlier != null && earlier !== asideName) {
+      await SQLite.deleteDatabaseAsync(earlier).catch(() => undefined);
+    }
+  }
   return kept;
 }
 

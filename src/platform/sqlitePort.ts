@@ -64,6 +64,22 @@ export function unusableIfDamaged(error: unknown): unknown {
 }
 
 /**
+ * A failure of the device, not of the file: a lock another connection holds, a full disk, no
+ * memory, a read-only file or directory. SQLite's code where the adapter keeps it, else its text.
+ */
+export function isOutsideTheFile(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code.startsWith('SQLITE_')) {
+    return /^SQLITE_(BUSY|LOCKED|NOMEM|READONLY|IOERR|FULL|CANTOPEN|PERM|INTERRUPT|PROTOCOL)/.test(
+      code,
+    );
+  }
+  return /database (table )?is locked|out of memory|readonly database|disk I\/O error|disk is full|unable to open database file|access permission denied|interrupted|locking protocol/i.test(
+    describeError(error),
+  );
+}
+
+/**
  * What opening a file at `storedVersion` has to run: the create statements for a new file,
  * else the upgrade steps from its version on. A file newer than the app is refused rather
  * than read with a schema the app does not know.
@@ -98,7 +114,8 @@ export interface SchemaAccess {
 /**
  * Reads the file's version, checks its pages and runs the steps due, with the new version, in
  * one transaction. Throws `UnusableDatabaseError` for a file that is damaged, too new, or whose
- * steps fail; the file then keeps its old version and rows.
+ * steps its own content breaks; a step the device stops is thrown as it came. Either way the
+ * file keeps its old version and rows.
  */
 export async function bringToSchema(db: SchemaAccess, options: OpenOptions): Promise<void> {
   let stored: number;
@@ -115,6 +132,7 @@ export async function bringToSchema(db: SchemaAccess, options: OpenOptions): Pro
   try {
     await db.runInTransaction([...steps, `PRAGMA user_version = ${target}`]);
   } catch (error) {
+    if (isOutsideTheFile(error)) throw error;
     throw new UnusableDatabaseError(
       `Database schema step to version ${target} failed: ${describeError(error)}`,
     );
@@ -127,11 +145,27 @@ export interface DatabaseFile<C> {
   schema(connection: C): SchemaAccess;
   close(connection: C): Promise<void>;
   /**
-   * Moves the file, with its journals, to `asideName` in the same directory. Resolves false
-   * where the platform can only remove it.
+   * Moves the file, with its journals, to `asideName` in the same directory, then removes the
+   * copies set aside before it: only the newest is kept. Resolves false where the platform can
+   * only remove the file.
    */
   setAside(asideName: string): Promise<boolean>;
 }
+
+/** How every set-aside copy of `name` begins: `asideName` adds when it was set aside. */
+export const asidePrefix = (name: string): string => `${name}.unusable-`;
+
+/** Earlier set-aside copies of `name` (journals too) among `names`, all but `asideName`'s. */
+export const earlierCopies = (
+  names: readonly string[],
+  name: string,
+  asideName: string,
+): string[] =>
+  names.filter(
+    (other) =>
+      other.startsWith(asidePrefix(name)) &&
+      !FILE_SUFFIXES.some((suffix) => other === asideName + suffix),
+  );
 
 // SQLite's files beside a database: a journal left behind would be read into the new file.
 export const FILE_SUFFIXES = ['', '-journal', '-wal', '-shm'] as const;
@@ -167,14 +201,14 @@ export async function openOrSetAside<C>(
     return await openAtSchema(file, options);
   } catch (error) {
     if (!isUnusable(error)) throw error;
-    const asideName = `${name}.unusable-${now()}`;
+    const asideName = `${asidePrefix(name)}${now()}`;
     const kept = await file.setAside(asideName).catch(() => {
       throw error;
     });
     log(
       `The database ${name} could not be used (${error.message.replace(/\s+/g, ' ')}): ` +
         (kept ? `set aside as ${asideName}` : 'removed') +
-        '; a new, empty one is made: the catalogue is fetched again, its reminders are lost',
+        '; a new, empty one is made: the catalogue is fetched again, its reminders, stars and recent items are lost',
     );
     return openAtSchema(file, options);
   }

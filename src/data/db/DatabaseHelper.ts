@@ -3,9 +3,9 @@ import { Station } from '@/models/Station';
 import { Train } from '@/models/Train';
 import { MINE_TABLES } from '@/data/db/mineSchema';
 import { openDatabase } from '@/platform/sqlite';
-import type { SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
+import type { OpenOptions, SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
 
-const DATABASE_NAME = 'tarvel_database.db';
+export const CACHE_FILE_NAME = 'tarvel_database.db';
 // 2 adds the reminders table, 3 the stars and recent tables; the catalogue tables and their rows
 // stay as they are.
 const DATABASE_VERSION = 3;
@@ -23,6 +23,12 @@ const CREATE_REMINDERS =
   'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
   'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
   'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
+
+export const CACHE_SCHEMA: OpenOptions = {
+  version: DATABASE_VERSION,
+  onCreate: [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS, ...MINE_TABLES],
+  onUpgrade: { 2: [CREATE_REMINDERS], 3: MINE_TABLES },
+};
 
 /**
  * One INSERT per row, all sharing one statement text, so the adapter prepares it once. The
@@ -74,15 +80,7 @@ export class DatabaseHelper {
   }
 
   private _initDatabase(): Promise<SqliteDatabase> {
-    return openDatabase(DATABASE_NAME, {
-      version: DATABASE_VERSION,
-      onCreate: this._createDb(),
-      onUpgrade: { 2: [CREATE_REMINDERS], 3: MINE_TABLES },
-    });
-  }
-
-  private _createDb(): string[] {
-    return [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS, ...MINE_TABLES];
+    return openDatabase(CACHE_FILE_NAME, CACHE_SCHEMA);
   }
 
   /** One plain INSERT per train: a trainId already stored (of either kind) fails the whole batch. */

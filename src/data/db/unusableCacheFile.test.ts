@@ -18,7 +18,7 @@ jest.mock('@/platform/reminderNotifications', () => ({}));
 
 const FILE = 'tarvel_database.db';
 const SET_ASIDE =
-  /^The database tarvel_database\.db could not be used \((.+)\): set aside as (tarvel_database\.db\.unusable-\d+); a new, empty one is made: the catalogue is fetched again, its reminders are lost$/;
+  /^The database tarvel_database\.db could not be used \((.+)\): set aside as (tarvel_database\.db\.unusable-\d+); a new, empty one is made: the catalogue is fetched again, its reminders, stars and recent items are lost$/;
 
 let dir: string;
 let lines: string[];
@@ -164,6 +164,20 @@ describe.each(unusableFiles)('a cache file that cannot be used: %s', (_case, arr
     await app.DatabaseHelper.instance.saveReminders([reminder]);
     expect(await app.DatabaseHelper.instance.getAllReminders()).toEqual([reminder]);
   });
+});
+
+it('a file set aside leaves only itself: the copies set aside before it go', async () => {
+  for (const earlier of ['unusable-1', 'unusable-1-journal', 'unusable-2']) {
+    writeFileSync(join(dir, `${FILE}.${earlier}`), garbage);
+  }
+  writeFileSync(join(dir, 'other.db.unusable-1'), garbage);
+  writeFileSync(join(dir, FILE), garbage);
+
+  await freshApp().DatabaseHelper.instance.getAllStations();
+
+  const [, , asideName] = SET_ASIDE.exec(lines[0]) ?? [];
+  expect(readdirSync(dir).sort()).toEqual([FILE, asideName, 'other.db.unusable-1'].sort());
+  expect(readFileSync(join(dir, asideName)).equals(garbage)).toBe(true);
 });
 
 describe('a cache file the app can use', () => {
