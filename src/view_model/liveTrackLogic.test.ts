@@ -4,10 +4,13 @@ import {
   filterLocomotiveByTrainNumber,
   findNextStation,
   getAllAfterStations,
+  liveTrainCardValues,
   positionOrZero,
   processStationCoordinates,
   trainPosition,
 } from '@/view_model/liveTrackLogic';
+
+import * as time from '@/view_model/timeArithmetic';
 
 jest.mock('@/platform/log', () => ({ log: jest.fn(), debugLog: jest.fn() }));
 
@@ -103,5 +106,40 @@ describe('positions', () => {
     ['31.5', 'x', undefined],
   ])('positionOrZero(%p, %p)', (lat, lon, expected) => {
     expect(positionOrZero(lat, lon)).toEqual(expected);
+  });
+});
+
+describe('the card\'s departure date is the day the run began', () => {
+  afterEach(() => jest.useRealTimers());
+  const jan = (day: number, hours: number, minutes: number) =>
+    new Date(2027, 0, day, hours, minutes);
+
+  it.each([
+    // now, next stop's arrival, its day count, late by, the day the run left
+    ['00:49, due 23:33 on day 0, 1 h 58 late', jan(4, 0, 49), '23:33', 0, '118', '3 Jan'],
+    ['00:49, due 23:33 on day 1, 1 h 58 late', jan(4, 0, 49), '23:33:00', 1, '118', '2 Jan'],
+    ['00:49, due 23:33 on day 0, no delay given', jan(4, 0, 49), '23:33', 0, undefined, '3 Jan'],
+    ['23:50, due 00:10 on day 1, 30 min early', jan(3, 23, 50), '00:10', 1, '-30', '3 Jan'],
+    ['00:05, due 00:20 on day 0, 30 min early', jan(4, 0, 5), '00:20', 0, '-30', '4 Jan'],
+    ['23:55, due 00:30 on day 1, on time', jan(3, 23, 55), '00:30', 1, '0', '3 Jan'],
+    ['00:10, due 00:30 on day 1, on time', jan(4, 0, 10), '00:30', 1, '0', '3 Jan'],
+    ['noon, due 12:30 on day 0, 10 min late', jan(4, 12, 0), '12:30', 0, '10', '4 Jan'],
+    ['10:00, due 20:00 on day 0, 14 h late', jan(4, 10, 0), '20:00', 0, '840', '3 Jan'],
+    ['13:00, due 23:30 on day 1, 14 h late', jan(4, 13, 0), '23:30', 1, '840', '2 Jan'],
+    ['01:00 on New Year, due 23:00 on day 0, 2 h 30 late', jan(1, 1, 0), '23:00', 0, '150', '31 Dec'],
+  ])('%s', (_case, now, arrivalTime, dayCount, lateBy, expected) => {
+    jest.useFakeTimers({ now });
+    const stop = new TrainAllStation({ stationDetailsId: 11, arrivalTime, dayCount });
+    const record = new LocomotiveDetail({ nextSt: '11', lateBy });
+    expect(liveTrainCardValues(time, stop, record).departureDate).toBe(expected);
+  });
+
+  it.each([
+    ['a next stop off the route', new TrainAllStation(), '4 Jan'],
+    ['a stop with a day count but no time', new TrainAllStation({ dayCount: 1 }), '3 Jan'],
+  ])('falls back to today less the day count for %s', (_case, stop, expected) => {
+    jest.useFakeTimers({ now: jan(4, 0, 49) });
+    const record = new LocomotiveDetail({ nextSt: '11', lateBy: '118' });
+    expect(liveTrainCardValues(time, stop, record).departureDate).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { decimalNumber, numberInText, wholeNumber } from '@/models/numberText';
 import type { LiveTrainCardValues } from '@/models/cardTexts';
 import { log } from '@/platform/log';
 import { withLiveDeadline } from '@/view_model/liveDeadline';
+import type { RunTiming } from '@/view_model/timeArithmetic';
 
 /** What the single-train map asks of its view-model. */
 export type LiveTrackVm = {
@@ -18,7 +19,7 @@ export type LiveTrackVm = {
 
 /** The time arithmetic behind the info card's values. */
 export type LiveTrainArithmetic = {
-  getDepartureBasedOnDayCount(dayCount: number | undefined): string;
+  runDepartureDate(stop: RunTiming | undefined, lateBy: string | undefined): string;
   convertTimestamp(timestamp: string | undefined): string | null | undefined;
   addDelayToTime(time: string | undefined, delay: string | undefined): string;
   convertMinutesToHoursAndMinutes(delay: string | undefined): string;
@@ -169,7 +170,7 @@ export function liveTrainCardValues(
   locomotive: LocomotiveDetail,
 ): LiveTrainCardValues {
   return {
-    departureDate: vm.getDepartureBasedOnDayCount(nextStation?.dayCount),
+    departureDate: vm.runDepartureDate(nextStation, locomotive.lateBy),
     lastUpdated: vm.convertTimestamp(locomotive.lastUpdated) ?? 'Just Now',
     nextStation: nextStation?.stationName ?? 'N/A',
     estimatedArrival: vm.addDelayToTime(nextStation?.arrivalTime, locomotive.lateBy),

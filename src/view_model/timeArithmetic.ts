@@ -121,3 +121,49 @@ export function getDepartureBasedOnDayCount(
       : new Date(now.getTime() - dayCount * 24 * 60 * 60 * 1000);
   return format(departure, 'd MMM');
 }
+
+/** What a run's date is worked out from: a stop of its route and the run's delay. */
+export type RunTiming = {
+  arrivalTime?: string | null;
+  dayCount?: number | null;
+};
+
+/**
+ * Local midnight of the day a run began. The run is the one whose estimate at `stop` (its
+ * scheduled time and day count plus the delay) lies nearest `now`: a train is always close to its
+ * next stop, so a delay that carries it past midnight keeps the day it left. Without a time the
+ * stop's day count is taken back from today.
+ */
+export function runStartDay(
+  stop: RunTiming | undefined,
+  lateBy: string | null | undefined,
+  now: Date = new Date(),
+): Date {
+  const dayCount = stop?.dayCount ?? 0;
+  const minutes = scheduledMinutesOfDay(stop?.arrivalTime);
+  const delay = readWhole(lateBy) ?? 0;
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  if (minutes === undefined) return new Date(y, m, d - dayCount);
+  let best = 0;
+  let bestGap = Infinity;
+  // A delay of up to three days, either way of midnight.
+  for (let k = -4; k <= 1; k++) {
+    const gap = Math.abs(new Date(y, m, d + k, 0, minutes + delay).getTime() - now.getTime());
+    if (gap < bestGap) {
+      best = k;
+      bestGap = gap;
+    }
+  }
+  return new Date(y, m, d + best - dayCount);
+}
+
+/** The card's "Departure Date": the day the run began, as "d MMM". */
+export function runDepartureDate(
+  stop: RunTiming | undefined,
+  lateBy: string | null | undefined,
+  now: Date = new Date(),
+): string {
+  return format(runStartDay(stop, lateBy, now), 'd MMM');
+}
