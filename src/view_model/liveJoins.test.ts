@@ -60,6 +60,7 @@ describe('stationTrainLocomotive', () => {
       StationLocomotive.fromDetails(records[0], other),
     ]);
     expect(joined[0]).toEqual({
+      trainNumber: 12,
       trainName: 'Hill Mail 1Up',
       stationName: first.stationName,
       arrivalTime: '23:50:00',

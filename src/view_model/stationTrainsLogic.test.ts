@@ -1,4 +1,5 @@
 import {
+  loadStationTrains,
   filterStationsAfterCurrentTime,
   filterStationsBeforeCurrentTime,
   noTrainsMessage,
@@ -8,7 +9,12 @@ import {
 } from './stationTrainsLogic';
 import type { StationTrainLike } from './stationTrainsLogic';
 
+import { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import { StationsDetail } from '@/models/StationsDetail';
+import { TrainAllStation } from '@/models/TrainAllStation';
 import * as logModule from '@/platform/log';
+import { aStationDetail } from '@/test/builders';
+import { stationTrainLocomotive } from '@/view_model/liveJoins';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
 
 /** A live train's call at the station; the name doubles as the train's label in the table. */
@@ -139,5 +145,129 @@ describe('station train card values', () => {
     expect(noTrainsMessage(false, new Date(2025, 2, 5, 9, 0))).toBe(
       'There are no Up trains available for 5 Mar, 2025',
     );
+  });
+});
+
+describe('a live report belongs to one run of the train', () => {
+  const HERE = 500;
+  const jan = (day: number, hours: number, minutes: number) =>
+    new Date(2027, 0, day, hours, minutes);
+  const stop = (id: number, arrivalTime: string, dayCount = 0) =>
+    new TrainAllStation({ stationDetailsId: id, arrivalTime, dayCount });
+  // Leaves at 05:11 and ends at 23:56 the same day, calling here at 12:12.
+  const dayCoach = [stop(100, '05:11'), stop(HERE, '12:12'), stop(900, '23:56')];
+  // Leaves at 21:00, calls here at 02:00 the next day.
+  const nightMail = [stop(100, '21:00'), stop(200, '23:30'), stop(HERE, '02:00', 1)];
+  // Leaves at 18:00, calls here at 23:50 the same day.
+  const lateEvening = [stop(100, '18:00'), stop(HERE, '23:50'), stop(900, '23:59')];
+  // Leaves at 05:00 and calls here at 19:00.
+  const longDay = [stop(100, '05:00'), stop(HERE, '19:00'), stop(900, '22:00')];
+
+  type Row = {
+    why: string;
+    now: Date;
+    route: TrainAllStation[] | undefined;
+    nextSt: string;
+    lateBy: string;
+    estimated: string;
+    delay: string;
+  };
+  const jm = (clock: string, half: 'AM' | 'PM') => `${clock}\u202F${half}`;
+
+  it.each<Row>([
+    {
+      why: 'yesterday\'s run, late near its end after midnight, puts nothing on today\'s run not begun',
+      now: jan(4, 0, 31),
+      route: dayCoach,
+      nextSt: '900',
+      lateBy: '40',
+      estimated: '-',
+      delay: '-',
+    },
+    {
+      why: 'today\'s run on its way here shows its delay',
+      now: jan(4, 10, 0),
+      route: dayCoach,
+      nextSt: String(HERE),
+      lateBy: '40',
+      estimated: jm('12:52', 'PM'),
+      delay: '40 mins',
+    },
+    {
+      why: 'yesterday\'s run due here before midnight and late past it shows as yesterday\'s',
+      now: jan(4, 0, 20),
+      route: lateEvening,
+      nextSt: String(HERE),
+      lateBy: '40',
+      estimated: jm('12:30', 'AM'),
+      delay: '40 mins',
+    },
+    {
+      why: 'yesterday\'s run 14 h late is still on its way here',
+      now: jan(4, 8, 0),
+      route: longDay,
+      nextSt: String(HERE),
+      lateBy: '840',
+      estimated: jm('9:00', 'AM'),
+      delay: '14 hours',
+    },
+    {
+      why: 'a run that left yesterday evening calls here after midnight, today',
+      now: jan(4, 1, 0),
+      route: nightMail,
+      nextSt: String(HERE),
+      lateBy: '20',
+      estimated: jm('2:20', 'AM'),
+      delay: '20 mins',
+    },
+    {
+      why: 'a run that left this evening calls here tomorrow: today\'s call was the last run\'s',
+      now: jan(4, 22, 0),
+      route: nightMail,
+      nextSt: '200',
+      lateBy: '10',
+      estimated: '-',
+      delay: '-',
+    },
+    {
+      why: 'a run half an hour early reaches here before midnight, today',
+      now: jan(4, 23, 15),
+      route: [stop(100, '20:00'), stop(HERE, '00:05', 1)],
+      nextSt: String(HERE),
+      lateBy: '-30',
+      estimated: jm('11:35', 'PM'),
+      delay: '-',
+    },
+    {
+      why: 'a train whose route is not known keeps its report',
+      now: jan(4, 0, 31),
+      route: undefined,
+      nextSt: '900',
+      lateBy: '40',
+      estimated: jm('12:52', 'PM'),
+      delay: '40 mins',
+    },
+  ])('$why', async ({ now, route, nextSt, lateBy, estimated, delay }) => {
+    jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    const hereTime = route?.find((s) => s.stationDetailsId === HERE)?.arrivalTime ?? '12:12';
+    const call = aStationDetail({
+      trainNumber: 30,
+      trainName: 'Pator Night Coach 30Dn',
+      stationName: 'Qadirabad Junction',
+      arrivalTime: hereTime,
+    });
+    const report = new LocomotiveDetail({ trainNumber: '30', lateBy, nextSt, lastUpdated: '0' });
+    const sources = {
+      getLocomotiveDetails: () => Promise.resolve([report]),
+      getStationDetail: () => Promise.resolve(new StationsDetail({ response: [call] })),
+      stationTrainLocomotive,
+      getTrainRoute: (trainNumber: number) =>
+        Promise.resolve(trainNumber === 30 ? route : undefined),
+    };
+    const result = await loadStationTrains(sources, HERE, true, () => now);
+    if (result.kind !== 'trains') throw new Error(`no trains: ${JSON.stringify(result)}`);
+    const cell = stationTrainCell(new GetTrainsVm(), result.stationTrains[0]);
+    expect({ estimated: cell.estimatedArrival, delay: cell.delay }).toEqual({ estimated, delay });
+    jest.restoreAllMocks();
   });
 });

@@ -6,15 +6,25 @@ import { isDownTrain } from '@/models/direction';
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import type { StationDetail } from '@/models/StationDetail';
 import type { StationsDetail } from '@/models/StationsDetail';
+import type { TrainAllStation } from '@/models/TrainAllStation';
+import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { log } from '@/platform/log';
-import { addDelayToTimeWithoutConversion } from '@/view_model/timeArithmetic';
+import {
+  addDelayToTimeWithoutConversion,
+  runStartDay,
+  scheduledMinutesOfDay,
+} from '@/view_model/timeArithmetic';
 
 /** The fields of a joined station call that the ordering reads. */
 export type StationTrainLike = {
+  trainNumber?: number;
   trainName?: string;
   stationName?: string;
   arrivalTime?: string;
   lateBy?: string;
+  nextSt?: string;
+  /** The live report is of another run than this call's: it has no live delay. */
+  otherRun?: boolean;
 };
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -43,7 +53,8 @@ function estimatedTrains<T extends StationTrainLike>(list: T[], isDown: boolean)
     if (train.arrivalTime === undefined || train.stationName === undefined) continue;
     let at: Date;
     try {
-      at = onFixedDay(addDelayToTimeWithoutConversion(train.arrivalTime, train.lateBy));
+      const delay = train.otherRun ? '0' : train.lateBy;
+      at = onFixedDay(addDelayToTimeWithoutConversion(train.arrivalTime, delay));
     } catch (error) {
       log(`Error parsing arrival time: ${String(error)}`);
       continue;
@@ -102,11 +113,65 @@ export function orderStationTrains<T extends StationTrainLike>(
   ];
 }
 
+/**
+ * Whether a live report's run is the run of the station's call listed today: that run's call here
+ * is scheduled today, or its estimate here falls today (late past midnight, or early before it).
+ * Undefined when the route does not place the report's next stop or this station.
+ */
+export function reportIsTodays(
+  route: readonly TrainAllStation[] | undefined,
+  stationId: number,
+  report: { nextSt?: string; lateBy?: string },
+  now: Date,
+): boolean | undefined {
+  if (route === undefined) return undefined;
+  const nextId = numberInText(report.nextSt, exactWholeNumber);
+  const next = route.find((stop) => stop.stationDetailsId === nextId);
+  const here = route.find((stop) => stop.stationDetailsId === stationId);
+  const minutes = scheduledMinutesOfDay(here?.arrivalTime);
+  if (next === undefined || here === undefined || minutes === undefined) return undefined;
+  const start = runStartDay(next, report.lateBy, now);
+  const day = start.getDate() + (here.dayCount ?? 0);
+  const scheduled = new Date(start.getFullYear(), start.getMonth(), day, 0, minutes);
+  const delay = numberInText(report.lateBy, exactWholeNumber) ?? 0;
+  const estimated = new Date(start.getFullYear(), start.getMonth(), day, 0, minutes + delay);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const isToday = (at: Date) => at >= today && at < tomorrow;
+  return isToday(scheduled) || isToday(estimated);
+}
+
 type StationTrainsSources<T extends StationTrainLike> = {
   getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
   getStationDetail(stationId: number): Promise<StationsDetail>;
   stationTrainLocomotive(live: LocomotiveDetail[], calls: StationDetail[]): T[];
+  /** A train's route by its number; undefined when it is not known. */
+  getTrainRoute?(trainNumber: number): Promise<readonly TrainAllStation[] | undefined>;
 };
+
+/** Each call with its report's delay only when the report is of the run listed today. */
+async function matchRuns<T extends StationTrainLike>(
+  trains: T[],
+  stationId: number,
+  getTrainRoute: StationTrainsSources<T>['getTrainRoute'],
+  now: Date,
+): Promise<T[]> {
+  if (getTrainRoute === undefined) return trains;
+  const routeOf = (number: number | undefined) =>
+    number === undefined
+      ? Promise.resolve(undefined)
+      : getTrainRoute(number).catch((error: unknown) => {
+          // Without the route the report keeps its delay, as it did before routes were read.
+          log(`Error loading the route of ${number}: ${String(error)}`);
+          return undefined;
+        });
+  const routes = await Promise.all(trains.map((train) => routeOf(train.trainNumber)));
+  return trains.map((train, index) =>
+    reportIsTodays(routes[index], stationId, train, now) === false
+      ? { ...train, lateBy: undefined, otherRun: true }
+      : train,
+  );
+}
 
 export type StationTrainsResult<T> =
   | { kind: 'trains'; stationTrains: T[] }
@@ -138,7 +203,8 @@ export async function loadStationTrains<T extends StationTrainLike>(
     const live = await trainsVm.getLocomotiveDetails();
     const calls = (await trainsVm.getStationDetail(stationDetailsId)).response ?? [];
     const joined = trainsVm.stationTrainLocomotive(live, [...calls]);
-    const ordered = orderStationTrains(joined, isDown, now());
+    const matched = await matchRuns(joined, stationDetailsId, trainsVm.getTrainRoute, now());
+    const ordered = orderStationTrains(matched, isDown, now());
     if (ordered.length === 0) return { kind: 'none', message: noTrainsMessage(isDown, now()) };
     return { kind: 'trains', stationTrains: ordered };
   } catch (error) {

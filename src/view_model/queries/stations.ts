@@ -1,13 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import type { Station } from '@/models/Station';
 import type { StationDetail } from '@/models/StationDetail';
 import type { StationLocomotive } from '@/models/StationLocomotive';
+import type { TrainAllStation } from '@/models/TrainAllStation';
 import { freshStationList } from '@/view_model/catalogueLists';
 import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 import type { Sources } from '@/view_model/queries/sources';
 import { useSources } from '@/view_model/queries/sources';
+import { routeQuery } from '@/view_model/queries/train';
 import type { CachedThenFresh } from '@/view_model/queries/trains';
 import type { Lookup } from '@/view_model/queries/lookup';
 import { useLookup } from '@/view_model/queries/lookup';
@@ -47,10 +50,22 @@ export function useStationCalls(stationId: number, options: RefreshOptions = {})
 
 /** The live trains of one direction at a station, joined with its calls and ordered. */
 export function useStationTrains(stationId: number, isDown: boolean, options: RefreshOptions = {}) {
-  const { trainsVm } = useSources();
+  const sources = useSources();
+  const homeVm = useHomeVm();
+  const client = useQueryClient();
+  // A report is matched to its run by the train's route; a route does not change while the app runs.
+  const getTrainRoute = async (trainNumber: number): Promise<TrainAllStation[] | undefined> => {
+    const train = [...homeVm.liveTrains, ...homeVm.cargoTrains].find(
+      (candidate) => candidate.trainNumber === trainNumber,
+    );
+    if (train?.trainId === undefined || train.trainId === null) return undefined;
+    return client.fetchQuery({ ...routeQuery(sources, train.trainId), staleTime: Infinity });
+  };
+  const { trainsVm } = sources;
+  const vm = Object.assign(Object.create(trainsVm) as typeof trainsVm, { getTrainRoute });
   return useRemote<StationTrainsResult<StationLocomotive>>(
     queryKeys.stationLive(stationId, isDown),
-    () => loadStationTrains(trainsVm, stationId, isDown),
+    () => loadStationTrains(vm, stationId, isDown),
     options,
   );
 }

@@ -14,7 +14,8 @@ import { useRemote } from '@/view_model/queries/useRemote';
 import { loadTrainDetail } from '@/view_model/trainDetailLogic';
 import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 
-function routeQuery({ repo }: Sources, trainId: number) {
+/** A train's route under its own key, shared by every screen that reads it. */
+export function routeQuery({ repo }: Sources, trainId: number) {
   return {
     queryKey: queryKeys.trainRoute(trainId),
     queryFn: async (): Promise<TrainAllStation[]> =>
