@@ -30,7 +30,42 @@ const expoCli = require.resolve('expo/bin/cli');
 const MAPS_KEY = 'check-maps-key-not-real';
 const FIREBASE_FIXTURE = join(root, 'scripts/fixtures/google-services.json');
 const FIREBASE_IOS_FIXTURE = join(root, 'scripts/fixtures/GoogleService-Info.plist');
+const KEYSTORE_FIXTURE = join(root, 'scripts/fixtures/release.keystore');
 const LIVE_HOST = 'live.check.example';
+// The app version 1.1.5 as the stores' build number: major * 10000 + minor * 100 + patch.
+const VERSION_CODE = 10105;
+// The ad network's published sample app ids, which only development builds may carry.
+const SAMPLE_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const RELEASE_AD_APP_IDS = {
+  android: 'ca-app-pub-1234567890123456~1234567890',
+  ios: 'ca-app-pub-1234567890123456~9876543210',
+};
+const RELEASE_AD_UNIT = 'ca-app-pub-1234567890123456/1234567890';
+// What a release needs besides its keystore: its own ad ids and HTTPS addresses.
+const RELEASE_SETTINGS = {
+  RELEASE_BUILD: '1',
+  GOOGLE_MOBILE_ADS_ANDROID_APP_ID: RELEASE_AD_APP_IDS.android,
+  GOOGLE_MOBILE_ADS_IOS_APP_ID: RELEASE_AD_APP_IDS.ios,
+  EXPO_PUBLIC_AD_UNIT_LIVE_MAP: RELEASE_AD_UNIT,
+  EXPO_PUBLIC_AD_UNIT_DETAIL: RELEASE_AD_UNIT,
+  EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST: RELEASE_AD_UNIT,
+  EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE: RELEASE_AD_UNIT,
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.check.example',
+  EXPO_PUBLIC_NOTIFICATIONS_URL: 'https://api.check.example/announcements',
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: 'https://api.check.example/remote-config',
+  EXPO_PUBLIC_INSTALL_PING_BASE_URL: 'https://api.check.example',
+};
+const KEYSTORE_SETTINGS = {
+  ANDROID_KEYSTORE_PATH: './release.keystore',
+  ANDROID_KEYSTORE_ALIAS: 'tarvel-check',
+  ANDROID_KEYSTORE_PASSWORD: 'check-store-password',
+  ANDROID_KEY_PASSWORD: 'check-key-password',
+};
+// Every setting a case may give, emptied for the others, so the shell's own values stay out.
+const CASE_SETTINGS = [...Object.keys(RELEASE_SETTINGS), ...Object.keys(KEYSTORE_SETTINGS)];
 const HTTP_TILES = 'http://{s}.tiles.check.example:8080/{z}/{x}/{y}.png';
 // What the template brings and the app never uses: the development overlay and file access.
 const UNUSED_PERMISSIONS = [
@@ -113,8 +148,13 @@ const schemes = (intent) => (intent.data ?? []).map((data) => attr(data, 'scheme
 const isView = (intent) => names(intent.action).includes('android.intent.action.VIEW');
 
 /** The build variables of one case; Firebase files are copied in when asked for. */
-function caseEnv(dir, { firebase, firebaseIos, mapsKey, liveHost = LIVE_HOST, tiles = '' }) {
+function caseEnv(
+  dir,
+  { firebase, firebaseIos, mapsKey, liveHost = LIVE_HOST, tiles = '', settings = {} },
+) {
   const env = {
+    ...Object.fromEntries(CASE_SETTINGS.map((name) => [name, ''])),
+    ...settings,
     GOOGLE_MAPS_API_KEY: mapsKey ?? '',
     GOOGLE_SERVICES_JSON: '',
     GOOGLE_SERVICE_INFO_PLIST: '',
@@ -129,7 +169,22 @@ function caseEnv(dir, { firebase, firebaseIos, mapsKey, liveHost = LIVE_HOST, ti
     cpSync(FIREBASE_IOS_FIXTURE, join(dir, 'GoogleService-Info.plist'));
     env.GOOGLE_SERVICE_INFO_PLIST = './GoogleService-Info.plist';
   }
+  if (settings.ANDROID_KEYSTORE_PATH === KEYSTORE_SETTINGS.ANDROID_KEYSTORE_PATH) {
+    cpSync(KEYSTORE_FIXTURE, join(dir, 'release.keystore'));
+  }
   return env;
+}
+
+/** The text of the Gradle block that opens at the first match of `opening`, braces balanced. */
+function gradleBlock(text, opening) {
+  const match = opening.exec(text);
+  if (!match) return undefined;
+  let depth = 0;
+  for (let i = match.index + match[0].length - 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(match.index, i + 1);
+  }
+  return undefined;
 }
 
 const sameSet = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
@@ -148,9 +203,20 @@ async function cleartextOf(file) {
   };
 }
 
-async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, cleartext }) {
+async function checkPrebuild({
+  name,
+  firebase,
+  mapsKey,
+  liveHost,
+  tiles,
+  settings = {},
+  stops,
+  stopsOn = 'on the live host',
+  cleartext,
+}) {
   const dir = projectCopy(name);
-  const env = caseEnv(dir, { firebase, mapsKey, liveHost, tiles });
+  const env = caseEnv(dir, { firebase, mapsKey, liveHost, tiles, settings });
+  const isRelease = settings.RELEASE_BUILD === '1';
   const { code, output } = await run(
     ['prebuild', '--platform', 'android', '--no-install'],
     dir,
@@ -159,7 +225,7 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
   if (!mapsKey || stops) {
     const message = stops ?? NO_MAPS_KEY;
     expect(
-      `${name}: prebuild stops with the message ${stops ? 'on the live host' : 'on the map key'}`,
+      `${name}: prebuild stops with the message ${stops ? stopsOn : 'on the map key'}`,
       code !== 0 && (typeof message === 'string' ? output.includes(message) : message.test(output)),
       output.slice(-1500),
     );
@@ -207,9 +273,11 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
       queries.some((intent) => isView(intent) && schemes(intent).includes(scheme)),
     );
   }
+  const adAppId = metaData['com.google.android.gms.ads.APPLICATION_ID'];
   expect(
-    `${name}: ad app id`,
-    /^ca-app-pub-\d+~\d+$/.test(metaData['com.google.android.gms.ads.APPLICATION_ID'] ?? ''),
+    isRelease ? `${name}: the ad app id of the settings` : `${name}: the sample ad app id`,
+    adAppId === (isRelease ? RELEASE_AD_APP_IDS : SAMPLE_AD_APP_IDS).android,
+    String(adAppId),
   );
   expect(`${name}: tarvel:// deep-link intent filter`, deepLink !== undefined);
   expect(`${name}: maps key`, metaData['com.google.android.geo.API_KEY'] === mapsKey);
@@ -276,11 +344,72 @@ async function checkPrebuild({ name, firebase, mapsKey, liveHost, tiles, stops, 
   for (const [bit, present] of Object.entries(firebaseBits)) {
     expect(`${name}: ${bit} ${firebase ? 'present' : 'absent'}`, present === firebase);
   }
+
+  const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const versionCode = /\bversionCode\s+(\d+)/.exec(appGradle)?.[1];
+  expect(
+    `${name}: versionCode ${VERSION_CODE}, from the app version`,
+    Number(versionCode) === VERSION_CODE,
+    `versionCode ${versionCode}`,
+  );
+  const releaseType = gradleBlock(
+    gradleBlock(appGradle, /\bbuildTypes\s*\{/) ?? '',
+    /\brelease\s*\{/,
+  );
+  const releaseSigning = gradleBlock(
+    gradleBlock(appGradle, /\bsigningConfigs\s*\{/) ?? '',
+    /\brelease\s*\{/,
+  );
+  expect(
+    `${name}: release builds never signed with the debug key`,
+    releaseType !== undefined && !releaseType.includes('signingConfigs.debug'),
+    releaseType,
+  );
+  if (isRelease) {
+    const keystore = join(dir, 'release.keystore');
+    const wanted = [
+      `storeFile file(${JSON.stringify(keystore)})`,
+      `keyAlias ${JSON.stringify(KEYSTORE_SETTINGS.ANDROID_KEYSTORE_ALIAS)}`,
+      'storePassword System.getenv("ANDROID_KEYSTORE_PASSWORD")',
+      'keyPassword System.getenv("ANDROID_KEY_PASSWORD")',
+    ];
+    expect(
+      `${name}: release builds signed with the keystore of the settings, passwords read at build time`,
+      releaseSigning !== undefined &&
+        wanted.every((line) => releaseSigning.includes(line)) &&
+        releaseType.includes('signingConfig signingConfigs.release') &&
+        !appGradle.includes(KEYSTORE_SETTINGS.ANDROID_KEYSTORE_PASSWORD) &&
+        !appGradle.includes(KEYSTORE_SETTINGS.ANDROID_KEY_PASSWORD),
+      releaseSigning ?? releaseType,
+    );
+  } else {
+    expect(
+      `${name}: without a release keystore a release build stops and says which settings it needs`,
+      releaseSigning === undefined &&
+        appGradle.includes('No release keystore') &&
+        appGradle.includes('ANDROID_KEYSTORE_PATH'),
+      releaseType,
+    );
+  }
+  const gradleProperties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  expect(
+    `${name}: the push SDK's location module left out`,
+    /^onesignal\.disableLocation=true$/m.test(gradleProperties),
+  );
 }
 
-async function checkIosPrebuild({ name, firebase, firebaseIos, liveHost, tiles, cleartext }) {
+async function checkIosPrebuild({
+  name,
+  firebase,
+  firebaseIos,
+  liveHost,
+  tiles,
+  settings = {},
+  cleartext,
+}) {
   const dir = projectCopy(name);
-  const env = caseEnv(dir, { firebase, firebaseIos, liveHost, tiles });
+  const env = caseEnv(dir, { firebase, firebaseIos, liveHost, tiles, settings });
+  const isRelease = settings.RELEASE_BUILD === '1';
   const { code, output } = await run(['prebuild', '--platform', 'ios', '--no-install'], dir, env);
   expect(`${name}: expo prebuild --platform ios --no-install`, code === 0, output.slice(-2000));
   if (code !== 0) return;
@@ -329,6 +458,35 @@ async function checkIosPrebuild({ name, firebase, firebaseIos, liveHost, tiles, 
   for (const [bit, present] of Object.entries(firebaseBits)) {
     expect(`${name}: ${bit} ${firebaseIos ? 'present' : 'absent'}`, present === firebaseIos);
   }
+
+  expect(
+    `${name}: CFBundleVersion ${VERSION_CODE}, from the app version`,
+    info.CFBundleVersion === String(VERSION_CODE),
+    `CFBundleVersion ${info.CFBundleVersion}`,
+  );
+  expect(
+    isRelease ? `${name}: the ad app id of the settings` : `${name}: the sample ad app id`,
+    info.GADApplicationIdentifier === (isRelease ? RELEASE_AD_APP_IDS : SAMPLE_AD_APP_IDS).ios,
+    String(info.GADApplicationIdentifier),
+  );
+  // The push SDK makes itself the notification delegate when it loads, and expo-notifications
+  // will not take the place of another: the app delegate has to hand it over once launched.
+  const launch = gradleBlock(appDelegate, /didFinishLaunchingWithOptions[^{]*\{/) ?? '';
+  const handsOver =
+    /^(internal )?import ExpoNotifications$/m.test(appDelegate) &&
+    /super\.application\(application, didFinishLaunchingWithOptions[^\n]*\n\s*UNUserNotificationCenter\.current\(\)\.delegate = NotificationCenterManager\.shared/.test(
+      launch,
+    );
+  const setup = handsOver
+    ? "expo-notifications' NotificationCenterManager is made the delegate after launch, the push SDK forwarding to it"
+    : launch.includes('UNUserNotificationCenter')
+      ? 'the app delegate sets another notification delegate'
+      : 'the app delegate sets none: the push SDK, loaded first, keeps it and expo-notifications refuses';
+  expect(`${name}: notification delegate: ${setup}`, handsOver, launch.slice(0, 1500));
+  expect(
+    `${name}: the push SDK's location module left out`,
+    /^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m.test(podfile.split(/^target /m)[0]),
+  );
 }
 
 const started = Date.now();
@@ -348,11 +506,12 @@ try {
           cleartext: [LIVE_HOST, 'tiles.check.example'],
         },
         {
-          name: 'with Firebase file, live host by IP',
+          name: 'release, with Firebase file, live host by IP',
           firebase: true,
           mapsKey: MAPS_KEY,
           liveHost: '10.0.2.2',
           tiles: 'https://tiles.check.example/{z}/{x}/{y}.png',
+          settings: { ...RELEASE_SETTINGS, ...KEYSTORE_SETTINGS },
           cleartext: ['10.0.2.2'],
         },
         { name: 'no maps key', firebase: false, mapsKey: undefined },
@@ -381,15 +540,49 @@ try {
           cleartext: [LIVE_HOST],
         },
         {
-          name: 'iOS, with Firebase file, http tiles, localhost',
+          name: 'iOS release, with Firebase file, http tiles, localhost',
           firebase: false,
           firebaseIos: true,
+          settings: RELEASE_SETTINGS,
           liveHost: 'localhost',
           tiles: HTTP_TILES,
           cleartext: ['localhost', 'tiles.check.example'],
         },
       ]) {
         await checkIosPrebuild(config);
+      }
+    })(),
+    (async () => {
+      // Release settings that are missing or malformed stop the prebuild, naming the setting.
+      const release = { ...RELEASE_SETTINGS, ...KEYSTORE_SETTINGS };
+      for (const config of [
+        {
+          name: 'release keystore path that does not exist',
+          settings: { ...release, ANDROID_KEYSTORE_PATH: './missing.keystore' },
+          stops: 'ANDROID_KEYSTORE_PATH names ./missing.keystore, which does not exist',
+          stopsOn: 'on the keystore path',
+        },
+        {
+          name: 'release without a keystore',
+          settings: RELEASE_SETTINGS,
+          stops:
+            /RELEASE_BUILD=1\) needs .*; missing: ANDROID_KEYSTORE_PATH, ANDROID_KEYSTORE_ALIAS/,
+          stopsOn: 'on the keystore settings',
+        },
+        {
+          name: 'ad app id of the wrong shape',
+          settings: { GOOGLE_MOBILE_ADS_ANDROID_APP_ID: 'ca-app-pub-123/456' },
+          stops: /GOOGLE_MOBILE_ADS_ANDROID_APP_ID must look like ca-app-pub-/,
+          stopsOn: 'on the ad app id',
+        },
+        {
+          name: 'release with an http catalogue host that has no cleartext entry',
+          settings: { ...release, EXPO_PUBLIC_API_BASE_URL: 'http://api.check.example' },
+          stops: /EXPO_PUBLIC_API_BASE_URL is plain http:\/\/ to api\.check\.example/,
+          stopsOn: 'on the catalogue address',
+        },
+      ]) {
+        await checkPrebuild({ mapsKey: MAPS_KEY, firebase: false, ...config });
       }
     })(),
   ]);

@@ -6,7 +6,8 @@
 
 import { readAttribution, readRefreshSeconds, readTileTemplate } from '@/config/mapTiles';
 
-const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+/** The ad network's sample interstitial: test ads, for development builds only. */
+export const SAMPLE_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -35,10 +36,10 @@ export const settings = {
     process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
     'http://localhost:3000/announcements',
   ),
-  liveMapAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_LIVE_MAP, TEST_INTERSTITIAL_UNIT),
-  detailAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_DETAIL, TEST_INTERSTITIAL_UNIT),
-  freightListAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST, TEST_INTERSTITIAL_UNIT),
-  trainScheduleAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE, TEST_INTERSTITIAL_UNIT),
+  liveMapAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_LIVE_MAP, SAMPLE_INTERSTITIAL_UNIT),
+  detailAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_DETAIL, SAMPLE_INTERSTITIAL_UNIT),
+  freightListAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST, SAMPLE_INTERSTITIAL_UNIT),
+  trainScheduleAdUnit: read(process.env.EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE, SAMPLE_INTERSTITIAL_UNIT),
   storeHost: read(process.env.EXPO_PUBLIC_STORE_HOST, 'https://play.google.com'),
   appStoreId: read(process.env.EXPO_PUBLIC_APP_STORE_ID, 'com.tarvel.liveupdates'),
   companionStoreId: read(process.env.EXPO_PUBLIC_COMPANION_STORE_ID, 'com.tarvel.kavro'),

@@ -1,5 +1,7 @@
 import type * as MobileAdsSdk from 'react-native-google-mobile-ads';
 
+import { SAMPLE_INTERSTITIAL_UNIT, settings } from '@/config/settings';
+import { log } from '@/platform/log';
 import type {
   AdNetwork,
   FullScreenCallbacks,
@@ -69,32 +71,74 @@ class NativeInterstitial implements Interstitial {
   }
 }
 
+let consent: Promise<boolean> | undefined;
+
+/**
+ * The consent step, once per run, before any ad request: the SDK's consent form shows where the
+ * user's region needs one (EEA, UK) and has no answer yet. If the step fails (offline), what was
+ * answered in an earlier run decides.
+ */
+function consented(): Promise<boolean> {
+  consent ??= (async () => {
+    const { AdsConsent } = sdk();
+    try {
+      return (await AdsConsent.gatherConsent()).canRequestAds;
+    } catch {
+      return (await AdsConsent.getConsentInfo()).canRequestAds;
+    }
+  })().catch(() => false);
+  return consent;
+}
+
+// The sample unit serves test ads only: development builds use it, store builds never.
+const PLACEMENTS = [
+  ['EXPO_PUBLIC_AD_UNIT_LIVE_MAP', settings.liveMapAdUnit],
+  ['EXPO_PUBLIC_AD_UNIT_DETAIL', settings.detailAdUnit],
+  ['EXPO_PUBLIC_AD_UNIT_FREIGHT_LIST', settings.freightListAdUnit],
+  ['EXPO_PUBLIC_AD_UNIT_TRAIN_SCHEDULE', settings.trainScheduleAdUnit],
+] as const;
+const sampleRefused = (adUnitId: string) => !__DEV__ && adUnitId === SAMPLE_INTERSTITIAL_UNIT;
+
 export const adNetwork: AdNetwork = {
-  loadInterstitial(adUnitId: string, { onLoaded, onFailedToLoad }: LoadCallbacks): void {
-    const { AdEventType, InterstitialAd } = sdk();
-    const ad = InterstitialAd.createForAdRequest(adUnitId);
-    const handle = new NativeInterstitial(ad);
-    let loaded = false;
-    ad.addAdEventListener(AdEventType.LOADED, () => {
-      loaded = true;
-      onLoaded(handle);
+  loadInterstitial(adUnitId: string, callbacks: LoadCallbacks): void {
+    if (sampleRefused(adUnitId)) {
+      callbacks.onFailedToLoad('No ad unit set for this placement');
+      return;
+    }
+    void consented().then((allowed) => {
+      if (allowed) request(adUnitId, callbacks);
+      else callbacks.onFailedToLoad('No consent to request ads');
     });
-    ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (loaded) {
-        handle.failedToShow(messageOf(error));
-      } else {
-        ad.destroy();
-        onFailedToLoad(messageOf(error));
-      }
-    });
-    ad.addAdEventListener(AdEventType.CLOSED, () => handle.dismissed());
-    ad.load();
   },
 };
 
-/** Starts the ad SDK; called once at app start. */
+function request(adUnitId: string, { onLoaded, onFailedToLoad }: LoadCallbacks): void {
+  const { AdEventType, InterstitialAd } = sdk();
+  const ad = InterstitialAd.createForAdRequest(adUnitId);
+  const handle = new NativeInterstitial(ad);
+  let loaded = false;
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    onLoaded(handle);
+  });
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded) {
+      handle.failedToShow(messageOf(error));
+    } else {
+      ad.destroy();
+      onFailedToLoad(messageOf(error));
+    }
+  });
+  ad.addAdEventListener(AdEventType.CLOSED, () => handle.dismissed());
+  ad.load();
+}
+
+/** Starts the ad SDK once consent allows ads; called once at app start. */
 export async function startAds(): Promise<void> {
-  await sdk().default().initialize();
+  for (const [variable, unit] of PLACEMENTS) {
+    if (sampleRefused(unit)) log(`${variable} is not set: this build shows no ads there`);
+  }
+  if (await consented()) await sdk().default().initialize();
 }
 
 /** The web build draws its stand-in interstitial here; the native SDK draws its own. */
