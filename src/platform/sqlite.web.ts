@@ -1,6 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
+import { claimCache } from '@/platform/cacheTab';
 import { expoOpenDatabase } from '@/platform/sqliteExpo';
+import type { OpenDatabase } from '@/platform/sqlitePort';
 
 /**
  * The browser's files live in the wasm build's own storage, which cannot rename: a file that
@@ -35,7 +37,14 @@ async function copyThenRemove(name: string, asideName: string): Promise<boolean>
 }
 
 // expo-sqlite serves the browser too (its wasm build); the adapter is the same.
-export const openDatabase = expoOpenDatabase(copyThenRemove);
+const openHere = expoOpenDatabase(copyThenRemove);
+
+// The wasm storage opens its files for one page only, and a page that failed to open them cannot
+// try again: SQLite is not touched until this tab owns the cache.
+export const openDatabase: OpenDatabase = async (name, options) => {
+  await claimCache();
+  return openHere(name, options);
+};
 
 // A build for the benchmark (bench/sqliteWeb.ts) carries its page-side half; others drop it.
 if (process.env.EXPO_PUBLIC_SQLITE_BENCH === '1') {

@@ -1,3 +1,4 @@
+import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { log } from '@/platform/log';
 import { reminderNotifications } from '@/platform/reminderNotifications';
 import { navigate } from '@/shell/appNavigation';
@@ -16,7 +17,9 @@ export function startReminderService(): void {
   if (started) return;
   started = true;
   const vm = remindersVm();
-  vm.start().catch((error: unknown) => log('Reminders could not start: ' + String(error)));
+  onceCacheIsOurs(() => vm.start()).catch((error: unknown) =>
+    log('Reminders could not start: ' + String(error)),
+  );
   reminderNotifications.onOpen(({ trainId, isFreight }) =>
     navigate('LiveTrackTrain', { trainId, isFreight }),
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { afterPaint } from '@/platform/afterPaint';
+import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { navigate } from '@/shell/appNavigation';
 import { colors } from '@/res/theme';
 import { AppRater } from '@/utils/AppRater';
@@ -26,8 +27,9 @@ export function Home(_props: ScreenProps<'Home'>) {
     // Not awaited: the screen shows at once and the jobs overlap.
     afterPaint(() => {
       void InstallationApi.instance.callInstallationApi();
-      void homeVm.getTrainsData();
-      void homeVm.getStationsData();
+      // A second browser tab syncs once the first lets go of the cache.
+      void onceCacheIsOurs(() => homeVm.getTrainsData());
+      void onceCacheIsOurs(() => homeVm.getStationsData());
     });
   }, [homeVm]);
 

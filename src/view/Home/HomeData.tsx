@@ -8,6 +8,7 @@ import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
 import type { RemoteConfigClient } from '@/platform/remoteConfig';
 import { remoteConfigInstance } from '@/platform/remoteConfig';
+import { CacheElsewhereNotice } from '@/res/components/CacheElsewhereNotice';
 import { MaintenanceCard } from '@/res/components/MaintenanceCard';
 import { TextButton } from '@/res/components/TextButton';
 import { colors, montserrat } from '@/res/theme';
@@ -66,6 +67,7 @@ export function HomeData() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.body}>
+      <CacheElsewhereNotice style={styles.notice} />
       {showMaintenance ? (
         <View style={styles.notice}>
           <MaintenanceCard />

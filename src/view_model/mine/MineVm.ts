@@ -1,6 +1,8 @@
 import { MineStore } from '@/data/db/MineStore';
 import type { MineItemFields, MineKind } from '@/models/MineItem';
 import { MineItem, mineKey } from '@/models/MineItem';
+import { isCacheInAnotherTab } from '@/platform/cacheOwner';
+import { cacheTab } from '@/platform/cacheTab';
 import { log } from '@/platform/log';
 import { serialQueue } from '@/platform/sqlitePort';
 
@@ -29,7 +31,10 @@ export class MineVm {
       'stars' | 'star' | 'unstar' | 'recent' | 'opened' | 'removeRecent' | 'clearRecent'
     > = new MineStore(),
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    // A browser tab that takes the cache over from another reads the lists again.
+    cacheTab.subscribe(() => this.changed());
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -62,7 +67,10 @@ export class MineVm {
   /** A screen of the item opened. A failed write costs only this entry of the list. */
   opened(target: MineTarget): Promise<void> {
     return this.change(() => this.store.opened(new MineItem({ ...target, at: this.now() }))).catch(
-      (error: unknown) => log('Recent item not kept: ' + String(error)),
+      (error: unknown) => {
+        // Another tab keeps the cache: this one reads, it does not write.
+        if (!isCacheInAnotherTab(error)) log('Recent item not kept: ' + String(error));
+      },
     );
   }
 
