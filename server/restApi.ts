@@ -11,6 +11,7 @@ import { registerNotificationsProxy } from './proxy/notificationsProxy';
 import { registerPush } from './push';
 import type { Railway } from './railway';
 import { registerRemoteConfig, type RemoteFlagStore } from './remoteConfig';
+import { slowClientOptions, type SlowClientLimits } from './slowClientLimits';
 import { registerTiles, type TileStore } from './tiles/tileService';
 
 export interface RestOptions {
@@ -20,6 +21,8 @@ export interface RestOptions {
   failures?: Record<string, number | Fault>;
   /** Bodies (answered with status 200) that replace the answer, by path without query. */
   bodies?: Record<string, unknown>;
+  /** Time limits of a client's request; 30 s for the whole, 10 s for its header by default. */
+  slowClients?: SlowClientLimits;
 }
 
 export interface RestContext {
@@ -47,10 +50,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function buildRestApi(context: RestContext): Promise<FastifyInstance> {
   // Closing drops every connection, a slow or half-sent request too: a stop never waits on a peer.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const options = context.options ?? {};
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    ...slowClientOptions(options.slowClients),
+  });
   await app.register(cors, { origin: context.origins.check });
 
-  const options = context.options ?? {};
   const faults = new FaultCounter<string>(options.failures);
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;

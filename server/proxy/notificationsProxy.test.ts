@@ -188,3 +188,41 @@ describe('the proxy in front of a push service that misbehaves', () => {
     });
   });
 });
+
+describe('the proxy in front of a push service that redirects', () => {
+  let elsewhere: LocalServer;
+  let redirecting: LocalServer;
+  beforeAll(async () => {
+    // Another host that would answer a listing with 200.
+    elsewhere = await startLocalServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"notifications":[{"headings":{"en":"from elsewhere"}}]}');
+    });
+    redirecting = await startLocalServer((req, res) => {
+      const status = Number(new URL(req.url ?? '', 'http://x').searchParams.get('app_id'));
+      res.writeHead(status, { Location: `${elsewhere.baseUrl}/notifications` });
+      res.end();
+    });
+  });
+  afterAll(() => Promise.all([elsewhere.close(), redirecting.close()]));
+
+  it.each([301, 302, 303, 307, 308])(
+    'answers a %s with 502 and goes nowhere else',
+    async (status) => {
+      await withProxy(
+        { pushApiHost: redirecting.baseUrl, pushApiKey: 'k'.repeat(32) },
+        async (url) => {
+          expect(await answer(`${url}?app_id=${status}`)).toEqual({
+            status: 502,
+            body: {
+              errors: [
+                `The push service answered with a redirect (status ${status}), which the proxy does not follow.`,
+              ],
+            },
+          });
+        },
+      );
+      expect(elsewhere.requests).toEqual([]);
+    },
+  );
+});

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { OriginPolicy } from '../allowedOrigins';
+import { slowClientOptions, type SlowClientLimits } from '../slowClientLimits';
 
 /** The app's announcements address on a server that holds the push key. */
 export const NOTIFICATIONS_PROXY_PATH = '/announcements';
@@ -94,6 +95,8 @@ export function registerNotificationsProxy(app: FastifyInstance, config: Notific
       const upstream = await fetch(`${host()}/notifications?app_id=${encodeURIComponent(appId)}`, {
         headers: { Authorization: 'Basic ' + key, Accept: 'application/json' },
         signal: AbortSignal.timeout(config.timeoutMs ?? 10_000),
+        // A redirect could lead anywhere, with the key: it is answered, never followed.
+        redirect: 'manual',
       });
       status = upstream.status;
       body = status === 200 ? await readCapped(upstream, MAX_LISTING_BYTES) : '';
@@ -107,6 +110,13 @@ export function registerNotificationsProxy(app: FastifyInstance, config: Notific
       return late
         ? refuse(reply, 504, 'The push service did not answer in time.')
         : refuse(reply, 502, 'The push service could not be reached.');
+    }
+    if (status >= 300 && status < 400) {
+      return refuse(
+        reply,
+        502,
+        `The push service answered with a redirect (status ${status}), which the proxy does not follow.`,
+      );
     }
     if (status !== 200) {
       return refuse(reply, 502, `The push service refused the listing (status ${status}).`);
@@ -132,10 +142,19 @@ export interface NotificationsProxy {
 
 /** The proxy alone, on its own port: how it is deployed beside a real push service. */
 export async function startNotificationsProxy(
-  params: NotificationsProxyConfig & { host?: string; port?: number; origins?: OriginPolicy },
+  params: NotificationsProxyConfig & {
+    host?: string;
+    port?: number;
+    origins?: OriginPolicy;
+    slowClients?: SlowClientLimits;
+  },
 ): Promise<NotificationsProxy> {
   // Closing drops every connection, a slow or half-sent request too: a stop never waits on a peer.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    ...slowClientOptions(params.slowClients),
+  });
   await app.register(cors, { origin: (params.origins ?? new OriginPolicy()).check });
   registerNotificationsProxy(app, params);
   const host = params.host ?? '127.0.0.1';
