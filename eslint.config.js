@@ -18,6 +18,8 @@ const platformSdks = [
   'expo-splash-screen',
   'expo-clipboard',
   'expo-location',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 // Imports run down the layers: view -> view_model -> repository -> data, with models, config and

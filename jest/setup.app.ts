@@ -39,6 +39,16 @@ jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/reminderNotifications', () =>
   require('@/platform/reminderNotifications.fake').fakeReminderNotifications(),
 );
+// The followed train's notifications and background check: kept in memory, granted unless told.
+jest.mock('@/platform/followedTrainNotifications', () =>
+  require('@/platform/followedTrainNotifications.fake').fakeFollowedTrainNotifications(),
+);
+jest.mock('@/platform/followedTrainTask', () => {
+  const fake = jest.requireMock<
+    typeof import('@/platform/followedTrainNotifications.fake') & { followedTrainTask: unknown }
+  >('@/platform/followedTrainNotifications');
+  return { followedTrainTask: fake.followedTrainTask, defineFollowedTrainTask: () => undefined };
+});
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity.fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher.fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.fake'));

@@ -18,9 +18,12 @@ import { FatalErrorGate } from '@/shell/FatalErrorGate';
 import { useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
 import { startReminderService } from '@/shell/screens';
+// For its effect: the followed train's background check is defined as the bundle loads.
+import '@/shell/followedTrainTask';
 import { markNavigationStarted } from '@/shell/SlideIn';
 import { useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
+import { FollowedTrainBannerHost } from '@/view/Follow/FollowedTrainBannerHost';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 
 export { APP_TITLE } from '@/shell/documentTitle';
@@ -50,6 +53,7 @@ export function MyApp() {
           />
           <AppOverlayHost />
           <ReminderBannerHost />
+          <FollowedTrainBannerHost />
           <AdOverlayHost />
         </PaperProvider>
       </AppRoot>

@@ -28,6 +28,7 @@ import {
 import { SnackBarHost } from '@/shell/SnackBarHost';
 import { startOnce, useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
+import { FollowedTrainBannerHost } from '@/view/Follow/FollowedTrainBannerHost';
 import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
 
@@ -186,6 +187,7 @@ export function MyApp() {
       </View>
       <SnackBarHost />
       <ReminderBannerHost />
+      <FollowedTrainBannerHost />
       <AdOverlayHost />
     </AppRoot>
   );

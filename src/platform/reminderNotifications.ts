@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
+import { setAppNotificationHandler } from '@/platform/notificationHandler';
 import type {
   AlertPermission,
   AlertTarget,
@@ -20,14 +21,7 @@ let prepared: Promise<void> | undefined;
 
 function prepare(): Promise<void> {
   prepared ??= (async () => {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
+    setAppNotificationHandler();
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Pre-arrival reminders',
       importance: Notifications.AndroidImportance.HIGH,

@@ -2,6 +2,7 @@ import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { log } from '@/platform/log';
 import { reminderNotifications } from '@/platform/reminderNotifications';
 import { navigate } from '@/shell/appNavigation';
+import { startFollowedTrainService } from '@/shell/followedTrainService';
 import { queryClient } from '@/shell/queryClient';
 import { followTrainPolls } from '@/view_model/reminders/followTrainPolls';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';
@@ -11,7 +12,7 @@ let started = false;
 /**
  * Once per run, when navigation is ready: drops the reminders whose time has passed and
  * schedules the rest again, opens a train's live map from its alert, and lets every poll of a
- * train move its reminders.
+ * train move its reminders. The followed train's service starts with it.
  */
 export function startReminderService(): void {
   if (started) return;
@@ -24,4 +25,5 @@ export function startReminderService(): void {
     navigate('LiveTrackTrain', { trainId, isFreight }),
   );
   followTrainPolls(queryClient, (trainId, lateBy) => void vm.trainPolled(trainId, lateBy));
+  startFollowedTrainService();
 }

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { CREATE_FOLLOWED } from '@/data/db/followedSchema';
 import { CREATE_RECENT, CREATE_STARS } from '@/data/db/mineSchema';
 import { Reminder } from '@/models/Reminder';
 import { aStation, aTrain } from '@/test/builders';
@@ -55,8 +56,9 @@ describe('DatabaseHelper on a real SQLite file', () => {
       { type: 'index', name: 'sqlite_autoindex_stars_1', sql: null },
       { type: 'table', name: 'recent', sql: CREATE_RECENT },
       { type: 'index', name: 'sqlite_autoindex_recent_1', sql: null },
+      { type: 'table', name: 'followed', sql: CREATE_FOLLOWED },
     ]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
   it('upgrades a version-1 file: its trains and stations survive, the reminders table joins', async () => {
@@ -87,7 +89,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
         latitude: 27.5,
       }),
     ]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     expect(readCache(dir, "SELECT sql FROM sqlite_master WHERE name = 'reminders'")).toEqual([
       { sql: CREATE_REMINDERS },
     ]);

@@ -1,14 +1,15 @@
 import { Reminder } from '@/models/Reminder';
 import { Station } from '@/models/Station';
 import { Train } from '@/models/Train';
+import { FOLLOWED_TABLES } from '@/data/db/followedSchema';
 import { MINE_TABLES } from '@/data/db/mineSchema';
 import { openDatabase } from '@/platform/sqlite';
 import type { OpenOptions, SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
 
 export const CACHE_FILE_NAME = 'tarvel_database.db';
-// 2 adds the reminders table, 3 the stars and recent tables; the catalogue tables and their rows
-// stay as they are.
-const DATABASE_VERSION = 3;
+// 2 adds the reminders table, 3 the stars and recent tables, 4 the followed train; the catalogue
+// tables and their rows stay as they are.
+const DATABASE_VERSION = 4;
 
 const CREATE_TRAINS =
   'CREATE TABLE trains(trainId INTEGER PRIMARY KEY,trainNumber INTEGER,trainName TEXT,' +
@@ -26,8 +27,8 @@ const CREATE_REMINDERS =
 
 export const CACHE_SCHEMA: OpenOptions = {
   version: DATABASE_VERSION,
-  onCreate: [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS, ...MINE_TABLES],
-  onUpgrade: { 2: [CREATE_REMINDERS], 3: MINE_TABLES },
+  onCreate: [CREATE_TRAINS, CREATE_STATIONS, CREATE_REMINDERS, ...MINE_TABLES, ...FOLLOWED_TABLES],
+  onUpgrade: { 2: [CREATE_REMINDERS], 3: MINE_TABLES, 4: FOLLOWED_TABLES },
 };
 
 /**

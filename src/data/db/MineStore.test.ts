@@ -161,7 +161,7 @@ describe('MineStore on a real SQLite file', () => {
 
     const { store, helper } = open();
     expect(await store.stars()).toEqual([]);
-    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(readCache(dir, 'PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     expect(readCache(dir, 'SELECT * FROM trains ORDER BY trainId')).toEqual(before.trains);
     expect(readCache(dir, 'SELECT * FROM stations')).toEqual(before.stations);
     expect(readCache(dir, 'SELECT * FROM reminders')).toEqual(before.reminders);

@@ -27,6 +27,8 @@ export const material: Record<string, number> = {
   navigation: 58717,
   'near-me': 58729,
   notifications: 59380,
+  'notifications-active': 59383,
+  'notifications-none': 59381,
   route: 60109,
   'satellite-alt': 60218,
   schedule: 59573,

@@ -2,14 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FollowedTrain } from '@/models/FollowedTrain';
 import type { MineItem } from '@/models/MineItem';
 import { colors, montserrat } from '@/res/theme';
 import { navigate } from '@/shell/appNavigation';
 import type { MineLists, MineVm } from '@/view_model/mine/MineVm';
-import { isStarred, stripItems } from '@/view_model/mine/MineVm';
+import { isStarred, STRIP_SIZE, stripItems } from '@/view_model/mine/MineVm';
 import { delayText, isListed, nameOf, NO_LONGER_LISTED } from '@/view_model/mine/mineLogic';
 import { useStartupCatalogue } from '@/view_model/mine/heldCatalogue';
 import { openItem } from '@/view/Mine/destination';
+import { FOLLOWING } from '@/view/Follow/followTexts';
+import { useFollowedTrain } from '@/view/Follow/useFollowedTrain';
 import { MINE_TITLE } from '@/view/Mine/mineTexts';
 import { useMineLists } from '@/view/Mine/useMine';
 
@@ -21,14 +24,35 @@ const GAP = 8;
  */
 export function HomeStrip() {
   const { lists, vm } = useMineLists();
-  const items = lists === undefined ? [] : stripItems(lists);
-  if (lists === undefined || items.length === 0) return null;
-  return <Strip lists={lists} items={items} vm={vm} />;
+  const { followed } = useFollowedTrain();
+  // The followed train takes the first place, and is not shown twice.
+  const items =
+    lists === undefined
+      ? []
+      : stripItems(
+          followed === undefined
+            ? lists
+            : {
+                stars: lists.stars.filter((i) => !isFollowedItem(i, followed)),
+                recent: lists.recent.filter((i) => !isFollowedItem(i, followed)),
+              },
+          followed === undefined ? undefined : STRIP_SIZE - 1,
+        );
+  if (lists === undefined || (items.length === 0 && followed === undefined)) return null;
+  return <Strip lists={lists} items={items} vm={vm} followed={followed} />;
 }
 
-type StripProps = { lists: MineLists; items: MineItem[]; vm: MineVm };
+const isFollowedItem = (item: MineItem, followed: FollowedTrain) =>
+  item.kind === 'train' && item.itemId === followed.trainId;
 
-function Strip({ lists, items, vm }: StripProps) {
+type StripProps = {
+  lists: MineLists;
+  items: MineItem[];
+  vm: MineVm;
+  followed: FollowedTrain | undefined;
+};
+
+function Strip({ lists, items, vm, followed }: StripProps) {
   const catalogue = useStartupCatalogue();
   const [width, setWidth] = useState(0);
   const columns = width >= 600 ? 4 : 2;
@@ -72,6 +96,28 @@ function Strip({ lists, items, vm }: StripProps) {
     );
   };
 
+  const followedCard = (train: FollowedTrain) => {
+    const name = train.displayName;
+    return (
+      <Pressable
+        key="followed"
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${FOLLOWING}`}
+        onPress={() =>
+          navigate('LiveTrackTrain', { trainId: train.trainId, isFreight: train.isFreight })
+        }
+        style={[styles.card, { width: itemWidth, marginRight: GAP }]}
+        testID={`strip-followed-${train.trainId}`}
+      >
+        <MaterialIcons name="notifications-active" size={18} color={colors.brand} />
+        <View style={styles.texts}>
+          <Text style={[styles.name, montserrat(600)]}>{name}</Text>
+          <Text style={[styles.detail, montserrat(400)]}>{FOLLOWING}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
   return (
     <View
       style={styles.strip}
@@ -88,7 +134,12 @@ function Strip({ lists, items, vm }: StripProps) {
         <Text style={[styles.title, montserrat(600)]}>{MINE_TITLE}</Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.brand} />
       </Pressable>
-      {width > 0 ? <View style={styles.wrap}>{items.map(card)}</View> : null}
+      {width > 0 ? (
+        <View style={styles.wrap}>
+          {followed !== undefined ? followedCard(followed) : null}
+          {items.map((item, index) => card(item, index + (followed === undefined ? 0 : 1)))}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { MineItem } from '@/models/MineItem';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { colors, montserrat } from '@/res/theme';
-import { showSnackBar } from '@/shell/appNavigation';
+import { navigate, showSnackBar } from '@/shell/appNavigation';
 import {
   delayText,
   isListed,
@@ -14,6 +14,8 @@ import {
   screenText,
 } from '@/view_model/mine/mineLogic';
 import { useHeldCatalogue } from '@/view_model/mine/useCatalogue';
+import { followedDetail } from '@/view/Follow/followTexts';
+import { useFollowedTrain } from '@/view/Follow/useFollowedTrain';
 import { openItem } from '@/view/Mine/destination';
 import { MineButton } from '@/view/Mine/MineButton';
 import { MineRow } from '@/view/Mine/MineRow';
@@ -25,6 +27,8 @@ import { useMineLists } from '@/view/Mine/useMine';
 export function Mine() {
   const { lists, errorMessage, vm } = useMineLists();
   const catalogue = useHeldCatalogue();
+  const follow = useFollowedTrain();
+  const followed = follow.followed;
 
   const failed = (what: string) => (error: unknown) => showSnackBar(what, String(error), 4000);
 
@@ -61,6 +65,23 @@ export function Mine() {
       <LoadState isLoading={lists === undefined && errorMessage === ''} errorMessage={errorMessage}>
         <GradientAppBar title={MINE_TITLE} />
         <ScrollView contentContainerStyle={styles.content} testID="mine">
+          {followed !== undefined ? (
+            <Section title="Followed">
+              <MineRow
+                label={followed.displayName}
+                detail={followedDetail(follow.notice?.body)}
+                testID={`followed-train-${followed.trainId}`}
+                removeLabel={`Stop following ${followed.displayName}`}
+                onPress={() =>
+                  navigate('LiveTrackTrain', {
+                    trainId: followed.trainId,
+                    isFreight: followed.isFreight,
+                  })
+                }
+                onRemove={() => void follow.vm.stop().catch(failed('Following not stopped'))}
+              />
+            </Section>
+          ) : null}
           <Section title="Starred">
             {lists?.stars.length ? (
               lists.stars.map((item) => row(item, 'star'))

@@ -24,6 +24,7 @@ import { LiveLabel } from '@/view/LiveLabel';
 import { useLiveTrackTrain } from '@/view/Trackings/useLiveTrackTrain';
 import { MapScreenFrame, mapStyles } from '@/view/Trackings/MapScreenFrame';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { FollowThisTrainButton } from '@/view/Follow/FollowThisTrainButton';
 import { StarButton } from '@/view/Mine/StarButton';
 import { targetOf, useOpened } from '@/view/Mine/useMine';
 import { mineVm } from '@/view_model/mine/MineVm';
@@ -144,6 +145,16 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
         title={train?.trainName ?? ''}
         actions={
           <>
+            {train?.trainNumber !== undefined ? (
+              <FollowThisTrainButton
+                train={{
+                  trainId,
+                  trainNumber: train.trainNumber,
+                  trainName: train.trainName,
+                  isFreight,
+                }}
+              />
+            ) : null}
             {target ? <StarButton target={target} /> : null}
             <ShareButton />
           </>

@@ -21,6 +21,7 @@ import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 import { useLiveRefresh } from '@/view_model/useLiveData';
 import { LiveLabel } from '@/view/LiveLabel';
 import { useScreenTitle } from '@/view/useScreenTitle';
+import { FollowThisTrainButton } from '@/view/Follow/FollowThisTrainButton';
 import { StarButton } from '@/view/Mine/StarButton';
 import { targetOf, useOpened } from '@/view/Mine/useMine';
 import { mineVm } from '@/view_model/mine/MineVm';
@@ -91,6 +92,9 @@ function TrainUpdate({ navigation, trainId, trainNumber, trainName }: UpdateProp
           subtitle={titleDate()}
           actions={
             <>
+              <FollowThisTrainButton
+                train={{ trainId, trainNumber, trainName, isFreight: false }}
+              />
               <StarButton target={target} />
               <ShareButton />
             </>

@@ -1,0 +1,88 @@
+import { followedTrainBanner } from '@/platform/followedTrainBanner';
+import type {
+  AlertPermission,
+  AlertTarget,
+  FollowedTrainNotice,
+  FollowedTrainNotificationsPort,
+} from '@/platform/followedTrainTypes';
+import { reminderBanners } from '@/platform/reminderBanners';
+
+// The browser: system notifications while the tab is open, one tag replaced in place; the
+// page's own banner where they are not allowed. The Notification API has no action buttons
+// outside a service worker, so "Stop following" stays in the page.
+export const ONGOING_TAG = 'followed-train';
+export const ALERT_TAG = 'followed-train-alert';
+
+const openListeners = new Set<(target: AlertTarget) => void>();
+let ongoing: Notification | undefined;
+
+const notificationApi = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
+function opened(target: AlertTarget): void {
+  openListeners.forEach((listener) => listener(target));
+}
+
+function system(notice: FollowedTrainNotice, tag: string, quiet: boolean): Notification {
+  const api = notificationApi()!;
+  const made = new api(notice.title, { body: notice.body, tag, silent: quiet });
+  made.onclick = () => {
+    window.focus();
+    made.close();
+    opened(notice.target);
+  };
+  return made;
+}
+
+const allowed = () => notificationApi()?.permission === 'granted';
+
+export const followedTrainNotifications: FollowedTrainNotificationsPort = {
+  async ensurePermission(): Promise<AlertPermission> {
+    const api = notificationApi();
+    if (api === undefined) return 'inPage';
+    // Not awaited, as the reminders do: each update checks the permission again.
+    if (api.permission === 'default') void api.requestPermission().catch(() => undefined);
+    return api.permission === 'granted' ? 'granted' : 'inPage';
+  },
+
+  async showOngoing(notice: FollowedTrainNotice): Promise<void> {
+    if (!allowed()) {
+      followedTrainBanner.set(notice);
+      return;
+    }
+    followedTrainBanner.set(undefined);
+    ongoing = system(notice, ONGOING_TAG, true);
+  },
+
+  async clearOngoing(): Promise<void> {
+    ongoing?.close();
+    ongoing = undefined;
+    followedTrainBanner.set(undefined);
+  },
+
+  async alert(notice: FollowedTrainNotice): Promise<void> {
+    if (allowed()) {
+      system(notice, ALERT_TAG, false);
+      return;
+    }
+    reminderBanners.show({
+      id: ALERT_TAG,
+      fireAt: Date.now(),
+      title: notice.title,
+      body: notice.body,
+      target: notice.target,
+    });
+  },
+
+  onOpen(listener: (target: AlertTarget) => void): () => void {
+    openListeners.add(listener);
+    const unsubscribe = followedTrainBanner.onOpen(listener);
+    return () => {
+      openListeners.delete(listener);
+      unsubscribe();
+    };
+  },
+
+  // The system notification has no buttons here: the in-page banner and the screens stop it.
+  onStop: (listener: () => void) => followedTrainBanner.onStop(listener),
+};

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/res/theme';
+import { showDialog, showSnackBar } from '@/shell/appNavigation';
+import type { TrainToFollow } from '@/view_model/follow/followRules';
+import { FollowRefused } from '@/view_model/follow/FollowedTrainVm';
+import {
+  FOLLOW_THIS_TRAIN,
+  FOLLOWING,
+  replaceQuestion,
+  STOP_FOLLOWING_THIS_TRAIN,
+} from '@/view/Follow/followTexts';
+import { useFollowedTrain } from '@/view/Follow/useFollowedTrain';
+
+type Props = {
+  /** The screen's train; nothing while the screen does not know it yet. */
+  train: TrainToFollow | undefined;
+};
+
+/**
+ * A title-bar button beside the star: follows the screen's train in the notification shade, or
+ * stops following it. One train at a time: following another asks first.
+ */
+export function FollowThisTrainButton({ train }: Props) {
+  const { followed, loaded, vm } = useFollowedTrain();
+  const following = train !== undefined && followed?.trainId === train.trainId;
+  const ready = loaded && train !== undefined;
+  const name = train?.trainName?.trim() || `Train ${train?.trainNumber ?? ''}`;
+
+  const follow = (target: TrainToFollow) =>
+    vm.follow(target).then(
+      () => showSnackBar(FOLLOWING, name),
+      (error: unknown) =>
+        error instanceof FollowRefused
+          ? showDialog(FOLLOW_THIS_TRAIN, error.reason)
+          : showSnackBar('Not followed', String(error), 4000),
+    );
+
+  const onPress = () => {
+    if (train === undefined) return;
+    if (following) {
+      vm.stop().then(
+        () => showSnackBar('Stopped following', name),
+        (error: unknown) => showSnackBar('Following not stopped', String(error), 4000),
+      );
+    } else if (followed !== undefined) {
+      showDialog(FOLLOW_THIS_TRAIN, replaceQuestion(followed.displayName, name), [
+        { label: 'Cancel' },
+        { label: 'Follow', onPress: () => void follow(train) },
+      ]);
+    } else {
+      void follow(train);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={following ? STOP_FOLLOWING_THIS_TRAIN : FOLLOW_THIS_TRAIN}
+      accessibilityState={{ selected: following, disabled: !ready }}
+      disabled={!ready}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.button}
+      testID="follow-this-train"
+    >
+      <MaterialIcons
+        name={following ? 'notifications-active' : 'notifications-none'}
+        size={24}
+        color={colors.white}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
