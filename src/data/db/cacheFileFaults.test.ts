@@ -173,7 +173,10 @@ it('a new file on a full disk is not set aside: the failure is thrown, no copy i
 it('a version-2 file locked during the start: the start fails, the next one upgrades it', async () => {
   const app = freshApp();
   await app.DatabaseHelper.instance.saveReminders(reminders);
-  writeCache(dir, 'DROP TABLE stars; DROP TABLE recent; PRAGMA user_version = 2');
+  writeCache(
+    dir,
+    'DROP TABLE stars; DROP TABLE recent; DROP TABLE followed; PRAGMA user_version = 2',
+  );
   const holder = new Database(path());
   holder.exec('BEGIN IMMEDIATE');
   undo.push(() => holder.close());
