@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { afterPaint } from '@/platform/afterPaint';
@@ -30,7 +30,8 @@ export async function _openAppStoreOrPlayStore(): Promise<void> {
 
 /**
  * The home screen's body: the notice, the service grid, the companion-app button and, once
- * something is starred or opened, the strip of those.
+ * something is starred or opened, the strip of those. The grid takes the height the rest leaves;
+ * when even its lowest tiles do not fit (large text, a short window), the body scrolls whole.
  */
 export function HomeData() {
   const [showMaintenance, setShowMaintenance] = useState(false);
@@ -66,7 +67,7 @@ export function HomeData() {
   // The grid's width before it is measured: the window's, less the body's sides.
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.body}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.body} testID="home-body">
       <CacheElsewhereNotice style={styles.notice} />
       {showMaintenance ? (
         <View style={styles.notice}>
@@ -90,14 +91,15 @@ export function HomeData() {
       ) : null}
       <View style={styles.gap} />
       <HomeStrip />
-    </View>
+    </ScrollView>
   );
 }
 
 const BODY_SIDES = 16;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, marginHorizontal: BODY_SIDES, marginTop: 20 },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, paddingHorizontal: BODY_SIDES, paddingTop: 20 },
   notice: { marginBottom: 20 },
   gap: { height: 6 },
   kavro: { fontSize: 14 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowedTrain } from '@/models/FollowedTrain';
 import type { MineItem } from '@/models/MineItem';
@@ -19,8 +19,9 @@ import { useMineLists } from '@/view/Mine/useMine';
 const GAP = 8;
 
 /**
- * Up to four starred or recent items under the home screen's grid; nothing at all while there
- * are none, so a first start shows the home screen as it always was.
+ * Up to four starred or recent items under the home screen's grid, in one row that scrolls
+ * sideways, so however many there are the grid keeps its room; nothing at all while there are
+ * none, so a first start shows the home screen as it always was.
  */
 export function HomeStrip() {
   const { lists, vm } = useMineLists();
@@ -55,8 +56,11 @@ type StripProps = {
 function Strip({ lists, items, vm, followed }: StripProps) {
   const catalogue = useStartupCatalogue();
   const [width, setWidth] = useState(0);
-  const columns = width >= 600 ? 4 : 2;
-  const itemWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);
+  const shown = width >= 600 ? 4 : 2;
+  // Part of the next card shows when more follow, so the row reads as one that scrolls.
+  const count = items.length + (followed === undefined ? 0 : 1);
+  const peek = count > shown ? 0.3 : 0;
+  const itemWidth = Math.max(0, (width - GAP * shown) / (shown + peek));
 
   const card = (item: MineItem, index: number) => {
     const listed = isListed(item, catalogue);
@@ -76,10 +80,7 @@ function Strip({ lists, items, vm, followed }: StripProps) {
         onPress={() => (listed ? openItem(item) : navigate('Mine'))}
         style={[
           styles.card,
-          {
-            width: itemWidth,
-            marginRight: (index + 1) % columns === 0 ? 0 : GAP,
-          },
+          { width: itemWidth, marginRight: index === count - 1 ? 0 : GAP },
         ]}
         testID={`strip-${item.key}`}
       >
@@ -135,20 +136,19 @@ function Strip({ lists, items, vm, followed }: StripProps) {
         <MaterialIcons name="chevron-right" size={18} color={colors.brand} />
       </Pressable>
       {width > 0 ? (
-        <View style={styles.wrap}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home-strip-row">
           {followed !== undefined ? followedCard(followed) : null}
           {items.map((item, index) => card(item, index + (followed === undefined ? 0 : 1)))}
-        </View>
+        </ScrollView>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { marginBottom: 6 },
+  strip: { marginBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', minHeight: 32, alignSelf: 'flex-start' },
   title: { fontSize: 14, color: colors.brand },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,7 +158,6 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    marginBottom: GAP,
     minHeight: 44,
   },
   texts: { flex: 1, marginLeft: 6 },

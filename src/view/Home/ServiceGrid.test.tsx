@@ -17,7 +17,7 @@ describe('ServiceGrid', () => {
   ])('at width %i: %i columns, tile aspect %f, 12 between tiles', (width, columns, aspect) => {
     render(<ServiceGrid items={HomeViewService.homeItems()} onTap={() => {}} />);
     fireEvent(screen.getByTestId('service-grid'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 1200 } },
     });
 
     const tileWidth = (width - 12 * (columns - 1)) / columns;
@@ -31,6 +31,20 @@ describe('ServiceGrid', () => {
       // The last tile of each row has no gap on its right.
       expect(box.marginRight).toBe(id % columns === 0 ? 0 : 12);
     }
+  });
+
+  test.each([
+    ['room for the whole shape', 600, (288 - 12) / 2 / 0.937],
+    ['less room: lowered to fit', 300, (300 - 24) / 3],
+    ['too little room: at its lowest, the screen scrolls', 100, ((288 - 12) / 2) * 0.45],
+  ])('at 288 wide with %s', (_case, height, tileHeight) => {
+    render(<ServiceGrid items={HomeViewService.homeItems()} onTap={() => {}} />);
+    fireEvent(screen.getByTestId('service-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 288, height } },
+    });
+    for (let id = 1; id <= 6; id++) expect(tileBox(id).height).toBeCloseTo(tileHeight, 6);
+    const grid = StyleSheet.flatten(screen.getByTestId('service-grid').props.style);
+    expect(grid.minHeight).toBeCloseTo(3 * ((288 - 12) / 2) * 0.45 + 24, 6);
   });
 
   test('taps hand the tapped item over', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeViewModel } from '@/models/HomeViewModel';
 import { RailCard } from '@/res/components/RailCard';
@@ -12,15 +12,25 @@ type Props = {
   initialWidth?: number;
 };
 
-/** The tiles in rows, laid out by the width the grid gets; scrolls when they do not fit. */
+/**
+ * The tiles in rows, laid out by the size the grid gets: it takes the height the screen leaves
+ * and its tiles lower to fit it, never scrolling on their own; below their lowest the screen
+ * scrolls as a whole.
+ */
 export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
-  const [width, setWidth] = useState(Math.max(0, initialWidth));
-  const layout = gridLayout(width);
+  const [size, setSize] = useState({ width: Math.max(0, initialWidth), height: 0 });
+  const { width } = size;
+  const layout = gridLayout(width, size.height, items.length);
   const lastRow = Math.floor((items.length - 1) / layout.columns);
   return (
-    <ScrollView
-      style={styles.grid}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    <View
+      style={[styles.grid, { minHeight: layout.minHeight }]}
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setSize((drawn) =>
+          drawn.width === w && drawn.height === h ? drawn : { width: w, height: h },
+        );
+      }}
       testID="service-grid"
     >
       <View style={styles.wrap}>
@@ -47,11 +57,12 @@ export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
             ))
           : null}
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flex: 1 },
+  // A zero basis: the grid's height is what the screen leaves, never its tiles' own.
+  grid: { flexGrow: 1, flexShrink: 1, flexBasis: 0, overflow: 'hidden' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });
