@@ -1,8 +1,14 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The build inlines the EXPO_PUBLIC_* values into the modules that read them, and the transform
+// cache does not key on them: a cache filled by a build with other settings would hand back its
+// values. Each set of settings gets its own entries, so every export, the development server and
+// the release builds hold the settings they were built with.
+config.cacheVersion = `settings-${settingsKey(process.env)}`;
 // expo-sqlite's web build loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The browser build's fonts (assets/fonts/web, written by scripts/webFonts.ts).
@@ -78,3 +84,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
+
+/** A short hash of every EXPO_PUBLIC_* value, in a fixed order. */
+function settingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}

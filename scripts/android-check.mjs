@@ -32,6 +32,8 @@ const FIREBASE_FIXTURE = join(root, 'scripts/fixtures/google-services.json');
 const FIREBASE_IOS_FIXTURE = join(root, 'scripts/fixtures/GoogleService-Info.plist');
 const KEYSTORE_FIXTURE = join(root, 'scripts/fixtures/release.keystore');
 const LIVE_HOST = 'live.check.example';
+// Two Android builds that differ in one setting, one after the other on the same bundler cache.
+const API_ADDRESSES = ['http://api-one.check.example:3000', 'http://api-two.check.example:3000'];
 // The app version 1.1.5 as the stores' build number: major * 10000 + minor * 100 + patch.
 const VERSION_CODE = 10105;
 // The ad network's published sample app ids, which only development builds may carry.
@@ -107,20 +109,38 @@ function filesUnder(dir) {
   );
 }
 
-async function checkBundle(platform) {
-  const out = join(work, `export-${platform}`);
+async function checkBundle(platform, { apiBaseUrl, sourceMaps = true } = {}) {
+  const out = join(work, `export-${platform}-${apiBaseUrl ? new URL(apiBaseUrl).hostname : ''}`);
   const started = Date.now();
   const { code, output } = await run(
-    ['export', '--platform', platform, '--output-dir', out, '--source-maps'],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      out,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     root,
-    {},
+    apiBaseUrl ? { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl } : {},
   );
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  expect(`expo export --platform ${platform} (${seconds} s)`, code === 0, output.slice(-2000));
+  const what = apiBaseUrl ? `${platform} with the API at ${apiBaseUrl}` : platform;
+  expect(`expo export --platform ${what} (${seconds} s)`, code === 0, output.slice(-2000));
   if (code !== 0) return;
   const files = filesUnder(out);
   const bundles = files.filter((file) => file.endsWith('.hbc'));
-  expect(`${platform}: the bundle is Hermes bytecode`, bundles.length > 0, files.join(', '));
+  expect(`${what}: the bundle is Hermes bytecode`, bundles.length > 0, files.join(', '));
+  if (apiBaseUrl) {
+    // The bytecode keeps its strings as they are: each build's own address is in it, the other's not.
+    const text = bundles.map((file) => readFileSync(file).toString('latin1')).join('\n');
+    const others = API_ADDRESSES.filter((address) => address !== apiBaseUrl);
+    expect(
+      `${what}: the bundle holds its own API address and no other build's`,
+      text.includes(apiBaseUrl) && others.every((address) => !text.includes(address)),
+    );
+  }
+  if (!sourceMaps) return;
   const sources = files
     .filter((file) => file.endsWith('.map'))
     .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
@@ -493,7 +513,8 @@ const started = Date.now();
 try {
   await Promise.all([
     (async () => {
-      await checkBundle('android');
+      await checkBundle('android', { apiBaseUrl: API_ADDRESSES[0] });
+      await checkBundle('android', { apiBaseUrl: API_ADDRESSES[1], sourceMaps: false });
       await checkBundle('ios');
     })(),
     (async () => {

@@ -123,12 +123,13 @@ async function main() {
     stamp.builtAt >= Math.max(...SOURCES.map((p) => newestChange(join(root, p))));
 
   if (!dev && !fresh) {
-    // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
+    // The bundler's cache is keyed by the EXPO_PUBLIC_* settings (metro.config.js), so a build
+    // never takes the values inlined by a build with other settings.
     process.stdout.write('Building the web app (expo export)...\n');
     const builtAt = Date.now();
     const code = await run(
       process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+      [expoCli, 'export', '--platform', 'web', '--output-dir', dist],
       { ...buildEnv(), ...expoEnv },
     );
     if (stopping) process.exit(130);
