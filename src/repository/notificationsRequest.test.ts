@@ -232,6 +232,33 @@ describe('answers the app must survive', () => {
   });
 });
 
+describe('a proxy that takes the request and never answers', () => {
+  let hung: LocalServer;
+  let sent: LocalServer;
+  beforeAll(async () => {
+    hung = await startLocalServer(() => undefined);
+    // Sends its header, then never the body.
+    sent = await startLocalServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"notifications":[');
+    });
+  });
+  afterAll(() => Promise.all([hung.close(), sent.close()]));
+
+  it.each([
+    ['no answer at all', () => hung],
+    ['a header and then nothing', () => sent],
+  ])('gives up at the time limit on %s', async (_case, server) => {
+    const started = Date.now();
+    const outcome = await Promise.race([
+      failure({ notificationsUrl: server().baseUrl, pushAppId: 'a', timeLimitMs: 200 }),
+      new Promise<string>((resolve) => setTimeout(() => resolve('still waiting at 3 s'), 3000)),
+    ]);
+    expect(outcome).toBe('Exception: Failed to get notifications: Request Timed Out  ');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
 it('shows queued_at 0 as the first minutes of 1970 in a zone five hours east of UTC', () => {
   // The zone of a Node process is fixed at its start, so the date is formatted in a child.
   const root = path.resolve(__dirname, '../..');

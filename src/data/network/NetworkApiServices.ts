@@ -62,18 +62,31 @@ export class NetworkApiServices implements BaseApiServices {
     throw new FetchDataException(`Error occurred with status code: ${code}`);
   }
 
-  /** Ends the wait after the time limit; the request itself runs on and is ignored. */
-  private async _completeWithin(url: string): Promise<HttpResponse> {
-    const exchange = fetchComplete(url);
-    exchange.catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new RequestTimeOutException()), this.timeLimitMs);
-    });
-    try {
-      return await Promise.race([exchange, timeOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private _completeWithin(url: string): Promise<HttpResponse> {
+    return completeWithin(fetchComplete(url), this.timeLimitMs);
+  }
+}
+
+/**
+ * Ends the wait for `exchange` after `limitMs` with `RequestTimeOutException`; the request itself
+ * runs on and is ignored, unless `onTimeOut` stops it.
+ */
+export async function completeWithin<T>(
+  exchange: Promise<T>,
+  limitMs: number,
+  onTimeOut?: () => void,
+): Promise<T> {
+  exchange.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeOut?.();
+      reject(new RequestTimeOutException());
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange, timeOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
@@ -110,6 +110,41 @@ describe('notifications screen', () => {
       }
     },
   );
+});
+
+describe('a proxy that takes the request and never answers', () => {
+  let hung: LocalServer;
+  beforeAll(async () => {
+    hung = await startLocalServer(() => undefined);
+  });
+  afterAll(() => hung.close());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up at 20 s with the failure text and Retry, which asks again', async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { notificationsUrl: hung.baseUrl + '/announcements' });
+    // The screen's own clock: the socket stays real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      openScreen();
+      await waitFor(() => expect(hung.requests).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(19_900));
+      expect(screen.getByTestId('load-state-progress')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(
+        screen.getByText('Exception: Failed to get notifications: Request Timed Out  '),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('load-state-progress')).toBeNull();
+
+      Object.assign(settings, saved);
+      answer = { status: 200, body: { notifications: [note('a', 'Answered now', 'x', 1)] } };
+      jest.useRealTimers();
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Answered now')).toBeTruthy();
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
 });
 
 describe('offline', () => {
