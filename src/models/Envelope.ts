@@ -1,7 +1,7 @@
 import type { FieldsOf } from '@/models/fields';
 import { field, readJsonFields, recordClass } from '@/models/fields';
 import type { JsonObject } from '@/models/json';
-import { readBool, readList, readText } from '@/models/json';
+import { asObject, JsonShapeError, readBool, readList, readText } from '@/models/json';
 
 function envelopeFields<T>(readRecord: (element: unknown) => T) {
   return {
@@ -23,5 +23,15 @@ export function envelopeReader<T, E>(
   readRecord: (element: unknown) => T,
 ): (json: unknown) => E {
   const table = envelopeFields(readRecord);
-  return (json) => new make(readJsonFields(table, json, 'The answer'));
+  const keys = Object.values(table).map(({ key }) => key);
+  return (json) => {
+    const object = asObject(json, 'The answer');
+    // An object with none of the keys is some other answer: an empty list would hide that.
+    if (!keys.some((key) => key in object)) {
+      throw new JsonShapeError(
+        `The answer holds none of ${keys.map((key) => `"${key}"`).join(', ')}`,
+      );
+    }
+    return new make(readJsonFields(table, object, 'The answer'));
+  };
 }

@@ -169,6 +169,11 @@ describe('envelopes', () => {
     [{ Response: [{ TrainId: '1' }] }, 'JsonShapeError: "TrainId" must be an integer, not string'],
     [{ IsSuccess: 'true' }, 'JsonShapeError: "IsSuccess" must be true or false, not string'],
     [{ ErrorMessage: 0 }, 'JsonShapeError: "ErrorMessage" must be a string, not number'],
+    [
+      { response: 'oops' },
+      'JsonShapeError: The answer holds none of "ErrorMessage", "IsSuccess", "Response"',
+    ],
+    [{}, 'JsonShapeError: The answer holds none of "ErrorMessage", "IsSuccess", "Response"'],
   ])('fails as a whole on %j', (json, text) => {
     expect(failureOf(() => LiveTrains.fromJson(json))).toBe(text);
   });

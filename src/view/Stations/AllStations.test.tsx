@@ -112,6 +112,8 @@ describe('AllStations', () => {
   it.each([
     ['an empty cache and a server that cannot be reached', [] as string[], 'refused'],
     ['a filled cache and a server error', ['Cached Alpha'], 'error'],
+    ['an empty cache and an answer of another shape', [], 'shape'],
+    ['a filled cache and an answer of another shape', ['Cached Alpha'], 'shape'],
   ])('with %s it ends on the failure text alone', async (_case, cached, failure) => {
     const homeVm = await homeVmWithCache(cached.map((stationName) => aStation({ stationName })));
     if (failure === 'refused')
@@ -123,6 +125,10 @@ describe('AllStations', () => {
     if (failure === 'error') {
       await waitFor(() => expect(pending).toHaveLength(1));
       await act(async () => answer(500, { message: 'boom' }));
+    }
+    if (failure === 'shape') {
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await act(async () => answer(200, { response: 'oops' }));
     }
     expect(await screen.findByText('Exception: Failed to get all stations')).toBeTruthy();
     expect(screen.queryByText('Station Updates')).toBeNull();

@@ -103,6 +103,19 @@ describe.each(screens)('$name', ({ Screen, title, isFreight, path, failure, even
     expect(await cachedNames(isFreight)).toEqual(cached.map((train) => train.trainName));
   });
 
+  it.each([
+    ['an empty cache', []],
+    ['a cached list', [aTrain({ trainName: 'Cached One 1Up' })]],
+  ])('with %s and an answer of another shape shows the same failure', async (_case, cached) => {
+    await startServices({ bodies: { [path]: { response: 'oops' } } });
+    open(await aCachedHomeVm(cache(cached)));
+    await waitUntil(() => screen.queryByText(failure) !== null);
+    expect(progress()).toBeNull();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(rowNames()).toEqual([]);
+    expect(await cachedNames(isFreight)).toEqual(cached.map((train) => train.trainName));
+  });
+
   it('shows an answer without a list as an empty body under the title bar', async () => {
     const options: StandInOptions = { bodies: { [path]: { IsSuccess: true } } };
     await startServices(options);

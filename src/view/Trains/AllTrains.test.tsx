@@ -216,6 +216,11 @@ describe('AllTrains', () => {
   it.each([
     ['a failure', { failures: { [allTrainsPath]: 500 } }, 'Exception: Failed to get all Trains'],
     ['an answer without a list', { bodies: { [allTrainsPath]: { IsSuccess: true } } }, null],
+    [
+      'an answer of another shape',
+      { bodies: { [allTrainsPath]: { response: 'oops' } } },
+      'Exception: Failed to get all Trains',
+    ],
   ] as [string, StandInOptions, string | null][])(
     'with an empty cache and %p shows an empty list area under the title bar',
     async (_case, options, text) => {
