@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { OriginPolicy } from './allowedOrigins';
 import { registerCatalogue } from './catalogue/catalogueRoutes';
+import { registerCompression } from './compression';
 import { failure } from './catalogue/records';
 import { registerInstallPing, type InstallPing } from './installPing';
 import { FaultCounter, type Fault } from './live/liveServer';
@@ -57,6 +58,7 @@ export async function buildRestApi(context: RestContext): Promise<FastifyInstanc
     ...slowClientOptions(options.slowClients),
   });
   await app.register(cors, { origin: context.origins.check });
+  registerCompression(app);
 
   const faults = new FaultCounter<string>(options.failures);
   app.addHook('onRequest', async (request, reply) => {

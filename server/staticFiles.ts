@@ -49,6 +49,11 @@ export function encodingFor(
   acceptEncoding: string | undefined,
 ): Encoding | undefined {
   if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return undefined;
+  return acceptedEncoding(acceptEncoding);
+}
+
+/** The best of br and gzip that an Accept-Encoding header admits, or undefined for neither. */
+export function acceptedEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const offered = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
