@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { followedTrainNotifications } from '@/platform/followedTrainNotifications';
 import { log } from '@/platform/log';
 import { navigate } from '@/shell/appNavigation';
@@ -51,5 +52,6 @@ export function startFollowedTrainService(): void {
   });
   // At start: the stored train is checked at once (its end conditions too), and with none the
   // background check is taken away.
-  void vm.load().then(() => tick());
+  // A second browser tab loads it once the first lets go of the cache.
+  void onceCacheIsOurs(() => vm.load()).then(() => tick());
 }

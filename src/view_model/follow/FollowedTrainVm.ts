@@ -87,11 +87,18 @@ export class FollowedTrainVm {
 
   /** Reads the stored train once; later calls answer from memory. */
   load(): Promise<FollowedTrain | undefined> {
-    this.loading ??= this.serial(async () => {
-      this.set(await this.store.get());
-      this.loaded = true;
-      return this.state;
-    });
+    if (this.loading === undefined) {
+      const loading = this.serial(async () => {
+        this.set(await this.store.get());
+        this.loaded = true;
+        return this.state;
+      });
+      this.loading = loading;
+      // A failed read (the cache held by another tab, say) is tried again by the next load.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
     return this.loading;
   }
 
