@@ -8,6 +8,7 @@ import { benchCatalogueCache } from './catalogueCache';
 import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchMapFrame } from './mapFrame';
+import { benchNativeMarkers } from './nativeMarkers';
 import { benchRefresh } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
 import { benchTiles } from './tiles';
@@ -16,6 +17,7 @@ import { benchWebShell } from './webShell';
 benchLiveFeed();
 benchReaderEngines();
 benchRefresh();
+benchNativeMarkers();
 
 benchCatalogueCache()
   .then(() => benchTiles())

@@ -80,4 +80,9 @@ export type AppMapProps = {
   follow?: string;
   /** The user panned the map (a drag, not a move the app made). */
   onUserPan?: () => void;
+  /**
+   * False while the screen is covered or the app (the browser tab) is in the background: the map
+   * runs no timer and draws no frame until it is shown again. Shown by default.
+   */
+  shown?: boolean;
 };

@@ -31,37 +31,22 @@ function FakeMapView({ children, ref, ...props }: Props & { ref?: Ref<unknown> }
 
 type Place = { latitude: number; longitude: number };
 
-/**
- * The library's animated coordinate without its animation: it holds the place it was set to, and
- * only that as its own fields, so a test reads a moving marker's coordinate as a plain one.
- */
-class FakeAnimatedRegion {
-  latitude: number;
-  longitude: number;
+/** Commands the app gave markers (native animations, places), oldest first. */
+export const markerCommands: { id: unknown; command: string; to: Place; duration?: number }[] = [];
 
-  constructor(start: Place) {
-    this.latitude = start.latitude;
-    this.longitude = start.longitude;
-  }
-
-  setValue(value: Place): void {
-    this.latitude = value.latitude;
-    this.longitude = value.longitude;
-  }
-
-  stopAnimation(done?: (value: Place) => void): void {
-    done?.({ latitude: this.latitude, longitude: this.longitude });
-  }
-
-  timing() {
-    return { start: () => undefined, stop: () => undefined, reset: () => undefined };
-  }
-
-  addListener(): string {
-    return 'listener';
-  }
-
-  removeListener(): void {}
+/** A marker: a plain view with its props, and the commands of the library's marker. */
+function FakeMarker({ children, ref, ...props }: Props & { ref?: Ref<unknown> }) {
+  useImperativeHandle(ref, () => ({
+    animateMarkerToCoordinate: (to: Place, duration: number) =>
+      void markerCommands.push({ id: props.identifier, command: 'animate', to, duration }),
+    setCoordinates: (to: Place) =>
+      void markerCommands.push({ id: props.identifier, command: 'place', to }),
+  }));
+  return (
+    <View {...props} accessibilityHint="Marker">
+      {children}
+    </View>
+  );
 }
 
 /** The map SDK as jest sees it: plain views that carry their props, so tests read what was drawn. */
@@ -70,9 +55,7 @@ export function fakeMapsSdk() {
     __esModule: true,
     default: FakeMapView,
     MapView: FakeMapView,
-    Marker: plain('Marker'),
-    MarkerAnimated: plain('Marker'),
-    AnimatedRegion: FakeAnimatedRegion,
+    Marker: FakeMarker,
     Callout: plain('Callout'),
     Polyline: plain('Polyline'),
     UrlTile: plain('UrlTile'),

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   Dimensions,
-  Easing,
   Image,
   Platform,
   StyleSheet,
@@ -11,13 +9,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import MapView, {
-  AnimatedRegion,
   Callout,
   Marker,
-  MarkerAnimated,
   PROVIDER_GOOGLE,
   Polyline,
   UrlTile,
+  type MapMarker,
   type Region,
 } from 'react-native-maps';
 
@@ -25,7 +22,7 @@ import { settings } from '@/config/settings';
 import type { AppMapProps, LatLng, MapMarkerData, MarkerPath } from '@/platform/mapTypes';
 import { markerKey, markerLabel } from '@/platform/markerDiff';
 import { altitudeOfZoom } from '@/platform/mapCamera';
-import { pathPosition } from '@/platform/markerPath';
+import { pathEnd, pathPosition } from '@/platform/markerPath';
 
 export type {
   AppMapProps,
@@ -45,10 +42,26 @@ export function zoomOfRegion(region: Region, widthPoints: number): number {
   return Math.log2((360 * Math.max(widthPoints, 1)) / (TILE_SIZE * delta));
 }
 
-function ClusterPicture({ data }: { data: MapMarkerData }) {
+/**
+ * Android redraws a marker drawn from views for as long as it tracks their changes: a picture
+ * tracks them only until its image is in, then stays as drawn (a new image tracks again).
+ */
+function useTracksUntilDrawn(uri: string) {
+  const [drawn, setDrawn] = useState<string>();
+  // One frame after the load, so that the drawn bitmap holds the image.
+  const onDrawn = useCallback(() => void requestAnimationFrame(() => setDrawn(uri)), [uri]);
+  return { tracksViewChanges: drawn !== uri, onDrawn };
+}
+
+function ClusterPicture({ data, onDrawn }: { data: MapMarkerData; onDrawn: () => void }) {
   return (
     <View style={{ width: data.icon.width, height: data.icon.height }}>
-      <Image source={{ uri: data.icon.uri }} style={StyleSheet.absoluteFill} />
+      <Image
+        source={{ uri: data.icon.uri }}
+        style={StyleSheet.absoluteFill}
+        onLoad={onDrawn}
+        onError={onDrawn}
+      />
       <Text style={styles.count}>{data.cluster?.count}</Text>
     </View>
   );
@@ -63,19 +76,26 @@ function cameraAt(center: LatLng, zoom: number, heightPoints: number) {
 
 /** Width kept beside an icon for its label (a train number). */
 const LABEL_WIDTH = 44;
-/** How often a moving marker tells the route line and the following camera where it is. */
+/** How often a followed marker tells the route line and the following camera where it is. */
 const TELL_EVERY_MS = 250;
+/** How often, at most, iOS is told where a moving marker is (see MovingMarker). */
+const IOS_PLACE_EVERY_MS = 600;
 
 /**
  * The icon with its label to the right, and as much room to the left: the picture stays centred
  * on the icon, so an anchor at the icon's middle stays where it was.
  */
-function MarkerPicture({ data }: { data: MapMarkerData }) {
+function MarkerPicture({ data, onDrawn }: { data: MapMarkerData; onDrawn: () => void }) {
   const { width, height } = data.icon;
   return (
     <View style={[styles.picture, { width: width + 2 * LABEL_WIDTH, height }]}>
       <View style={{ width: LABEL_WIDTH }} />
-      <Image source={{ uri: data.icon.uri }} style={{ width, height }} />
+      <Image
+        source={{ uri: data.icon.uri }}
+        style={{ width, height }}
+        onLoad={onDrawn}
+        onError={onDrawn}
+      />
       <Text numberOfLines={1} style={styles.label}>
         {data.label}
       </Text>
@@ -113,86 +133,150 @@ const shownAs = (data: MapMarkerData) => ({
   image: data.icon,
   title: data.title,
   description: data.snippet,
-  // A drawn view must be redrawn once its image has loaded.
-  tracksViewChanges: data.label !== undefined,
 });
 
-function MarkerInside({ data }: { data: MapMarkerData }) {
-  return (
+/** A marker's props and insides, its labelled picture tracked until drawn. */
+function useMarkerInside(data: MapMarkerData) {
+  const { tracksViewChanges, onDrawn } = useTracksUntilDrawn(data.icon.uri);
+  const inside = (
     <>
-      {data.label !== undefined ? <MarkerPicture data={data} /> : null}
+      {data.label !== undefined ? <MarkerPicture data={data} onDrawn={onDrawn} /> : null}
       <InfoWindow data={data} />
     </>
   );
+  return { tracksViewChanges: data.label !== undefined && tracksViewChanges, inside };
 }
 
-const regionAt = (p: LatLng) => ({ ...p, latitudeDelta: 0, longitudeDelta: 0 });
-
-/** Runs the legs of `path` that lie ahead of now on the map library's animated coordinate. */
-function runPath(region: AnimatedRegion, path: MarkerPath): Animated.CompositeAnimation {
-  const now = Date.now();
-  region.stopAnimation(() => undefined);
-  region.setValue(regionAt(pathPosition(path, now)));
-  const legs: Animated.CompositeAnimation[] = [];
-  for (let i = 1; i < path.length; i++) {
-    const from = path[i - 1];
-    const to = path[i];
-    if (to.at <= now) continue;
-    legs.push(
-      region.timing({
-        ...regionAt(to.position),
-        toValue: 0,
-        duration: to.at - Math.max(from.at, now),
-        easing: to.ease ? Easing.out(Easing.quad) : Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-  }
-  const run = Animated.sequence(legs);
-  run.start();
-  return run;
+function StillMarker({ data, placed }: { data: MapMarkerData; placed: Record<string, unknown> }) {
+  const { tracksViewChanges, inside } = useMarkerInside(data);
+  return (
+    <Marker
+      {...placed}
+      coordinate={data.position}
+      {...shownAs(data)}
+      tracksViewChanges={tracksViewChanges}
+    >
+      {inside}
+    </Marker>
+  );
 }
 
-/** A marker that moves along its path, telling `onMove` where it is a few times a second. */
+/**
+ * A marker that moves along its path with no JavaScript per frame. Android animates each leg
+ * natively: one `animateMarkerToCoordinate` when the leg starts (the library eases it in and
+ * out). Apple's map has the call too, but it takes whole seconds (shorter legs jump) and refuses
+ * a leg while one runs, so iOS is told the marker's place at most twice a second instead. Nothing
+ * runs while the map is not shown; on return the marker goes on from where the path is by then.
+ */
 function MovingMarker({
   data,
   placed,
-  onMove,
+  shown,
 }: {
   data: MapMarkerData & { path: MarkerPath };
   placed: Record<string, unknown>;
-  onMove?: (key: string, at: LatLng) => void;
+  shown: boolean;
 }) {
-  const [region] = useState(
-    () => new AnimatedRegion(regionAt(pathPosition(data.path, Date.now()))),
-  );
+  const ref = useRef<MapMarker>(null);
   const path = data.path;
+  // Where the props put the marker: the path's first point, which stays as the path runs.
+  const start = path[0].position;
   useEffect(() => {
-    const run = runPath(region, path);
-    return () => run.stop();
-  }, [region, path]);
-  const key = markerKey(data);
-  useEffect(() => {
-    if (!onMove) return undefined;
-    let told = 0;
-    const id = region.addListener((value: Region) => {
+    if (!shown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let placedAt = start;
+    const place = (at: LatLng) => {
+      if (at.latitude === placedAt.latitude && at.longitude === placedAt.longitude) return;
+      ref.current?.setCoordinates(at);
+      placedAt = at;
+    };
+    const step = () => {
       const now = Date.now();
-      if (now - told < TELL_EVERY_MS) return;
-      told = now;
-      onMove(key, { latitude: value.latitude, longitude: value.longitude });
-    });
-    return () => region.removeListener(id);
-  }, [region, key, onMove]);
+      const marker = ref.current;
+      if (!marker) return;
+      if (now >= pathEnd(path)) {
+        place(path[path.length - 1].position);
+        return;
+      }
+      if (Platform.OS === 'ios') {
+        place(pathPosition(path, now));
+        timer = setTimeout(step, IOS_PLACE_EVERY_MS);
+        return;
+      }
+      const next = path.find((point) => point.at > now)!;
+      marker.animateMarkerToCoordinate(next.position, next.at - now);
+      placedAt = next.position;
+      timer = setTimeout(step, next.at - now);
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [path, shown, start]);
+  const { tracksViewChanges, inside } = useMarkerInside(data);
   return (
-    <MarkerAnimated
+    <Marker
+      ref={ref}
       {...placed}
-      // The library's animated region stands for an animated coordinate; its type does not say so.
-      coordinate={region as unknown as LatLng}
+      coordinate={start}
       {...shownAs(data)}
+      tracksViewChanges={tracksViewChanges}
     >
-      <MarkerInside data={data} />
-    </MarkerAnimated>
+      {inside}
+    </Marker>
   );
+}
+
+function ClusterMarker({
+  data,
+  placed,
+  onPress,
+}: {
+  data: MapMarkerData;
+  placed: Record<string, unknown>;
+  onPress: () => void;
+}) {
+  const { tracksViewChanges, onDrawn } = useTracksUntilDrawn(data.icon.uri);
+  return (
+    <Marker
+      {...placed}
+      coordinate={data.position}
+      onPress={onPress}
+      tracksViewChanges={tracksViewChanges}
+    >
+      <ClusterPicture data={data} onDrawn={onDrawn} />
+    </Marker>
+  );
+}
+
+/**
+ * Where the followed markers (a route line's moving end, the camera's train) are, told a few
+ * times a second while their paths run and the map is shown.
+ */
+function useFollowedPlaces(
+  markers: readonly MapMarkerData[],
+  followed: ReadonlySet<string>,
+  shown: boolean,
+  onMove: (key: string, at: LatLng) => void,
+) {
+  const paths = useMemo(
+    () =>
+      markers.flatMap((marker) =>
+        !marker.cluster && marker.path && followed.has(markerKey(marker))
+          ? [{ key: markerKey(marker), path: marker.path }]
+          : [],
+      ),
+    [markers, followed],
+  );
+  useEffect(() => {
+    if (!shown || paths.length === 0) return undefined;
+    const tell = () => {
+      const now = Date.now();
+      for (const { key, path } of paths) onMove(key, pathPosition(path, now));
+      if (paths.every(({ path }) => pathEnd(path) <= now)) clearInterval(timer);
+    };
+    const timer = setInterval(tell, TELL_EVERY_MS);
+    tell();
+    return () => clearInterval(timer);
+  }, [paths, shown, onMove]);
 }
 
 /**
@@ -208,6 +292,7 @@ export function AppMap({
   onViewportChange,
   follow,
   onUserPan,
+  shown = true,
 }: AppMapProps) {
   const { center, zoom, bearing, tilt } = initialCamera;
   const mapRef = useRef<MapView>(null);
@@ -223,11 +308,16 @@ export function AppMap({
     followRef.current = follow;
   }, [follow]);
   const onMove = useCallback((key: string, at: LatLng) => {
-    setMoved((before) => new Map(before).set(key, at));
-    if (followRef.current === key) {
-      mapRef.current?.animateCamera({ center: at }, { duration: TELL_EVERY_MS });
-    }
+    setMoved((before) => {
+      const was = before.get(key);
+      if (was?.latitude === at.latitude && was.longitude === at.longitude) return before;
+      if (followRef.current === key) {
+        mapRef.current?.animateCamera({ center: at }, { duration: TELL_EVERY_MS });
+      }
+      return new Map(before).set(key, at);
+    });
   }, []);
+  useFollowedPlaces(markers, followed, shown, onMove);
   const drawnLines = useMemo(
     () =>
       polylines.map((line) => {
@@ -311,30 +401,19 @@ export function AppMap({
               key={markerKey(marker)}
               data={{ ...marker, path }}
               placed={placed}
-              onMove={followed.has(markerKey(marker)) ? onMove : undefined}
+              shown={shown}
             />
           );
         }
         if (!cluster) {
-          return (
-            <Marker
-              key={markerKey(marker)}
-              {...placed}
-              coordinate={marker.position}
-              {...shownAs(marker)}
-            >
-              <MarkerInside data={marker} />
-            </Marker>
-          );
+          return <StillMarker key={markerKey(marker)} data={marker} placed={placed} />;
         }
         const zoomIn = () =>
           mapRef.current?.animateCamera(cameraAt(marker.position, cluster.expansionZoom, height), {
             duration: 400,
           });
         return (
-          <Marker key={markerKey(marker)} {...placed} coordinate={marker.position} onPress={zoomIn}>
-            <ClusterPicture data={marker} />
-          </Marker>
+          <ClusterMarker key={markerKey(marker)} data={marker} placed={placed} onPress={zoomIn} />
         );
       })}
     </MapView>
