@@ -55,6 +55,8 @@ export interface StandIns {
   livePort: number;
   /** The address the app's live-feed client uses, query included. */
   liveFeedUrl: string;
+  /** Engine.IO sessions the live server holds open now. */
+  liveSessions(): number;
   webPort?: number;
   webUrl?: string;
   pushApiKey: string;
@@ -143,6 +145,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       notificationsUrl,
       livePort: live.port,
       liveFeedUrl: `http://${host}:${live.port}/socket.io/?transport=polling&b64=1`,
+      liveSessions: () => live.sessions(),
       webPort: web?.port,
       webUrl: web?.url,
       pushApiKey,

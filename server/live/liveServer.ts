@@ -27,6 +27,8 @@ export interface LiveOptions {
 
 export interface LiveServer {
   port: number;
+  /** Engine.IO sessions the server holds open now. */
+  sessions(): number;
   close(): Promise<void>;
 }
 
@@ -201,6 +203,7 @@ export async function startLiveServer(params: {
 
   return {
     port: (http.address() as AddressInfo).port,
+    sessions: () => io.engine.clientsCount,
     close: () =>
       new Promise<void>((resolve) => {
         held.forEach((timer) => clearTimeout(timer));

@@ -106,6 +106,10 @@ export class LiveTrainRepo {
     return this.liveFeed.getTrainStatusDetails(sid, signal);
   }
 
+  closeSession(sid: string, signal?: AbortSignal): Promise<void> {
+    return this.liveFeed.closeSession(sid, signal);
+  }
+
   // The push service's listing, through the announcements proxy (not through the REST client)
 
   getNotifications(): Promise<NotificationModel[]> {

@@ -128,6 +128,26 @@ describe('against the Socket.IO stand-in', () => {
   });
 
   it.each([
+    ['all trains', {}, (vm: GetTrainsVm) => vm.getLocomotiveDetails()],
+    ['one train', {}, (vm: GetTrainsVm) => vm.getTrainStatusDetails(7)],
+    [
+      'a poll answering 502',
+      { failures: { poll: 502 } },
+      (vm: GetTrainsVm) => vm.getLocomotiveDetails(),
+    ],
+    [
+      'an emit answering 500',
+      { failures: { emit: { status: 500, times: 1 } } },
+      (vm: GetTrainsVm) => vm.getTrainStatusDetails(7),
+    ],
+  ] as const)('leaves the server holding no session after %s', async (_, live, load) => {
+    await withStandIn(live, async (standIns) => {
+      await load(vmFor(standIns.liveFeedUrl));
+      expect(standIns.liveSessions()).toBe(0);
+    });
+  });
+
+  it.each([
     [
       'handshake',
       503,
@@ -158,7 +178,7 @@ describe('the exchange on the wire', () => {
       emit({ x: { trainNumber: String((request as { trainId: number }).trainId) } }),
   };
 
-  it('sends one handshake, one emit and one poll per session, with the framed payloads', async () => {
+  it('sends one handshake, one emit, one poll and a close per session, with the framed payloads', async () => {
     await withPeer(startLivePeer(answerOneTrain), async (peer) => {
       const vm = vmFor(peer.url);
       await vm.getLocomotiveDetails();
@@ -175,6 +195,7 @@ describe('the exchange on the wire', () => {
         ['GET', '/socket.io/?transport=polling&b64=1', ''],
         ['POST', '/socket.io/?transport=polling&b64=1&sid=S', '16:42["all-trains"]'],
         ['GET', '/socket.io/?transport=polling&b64=1&sid=S', ''],
+        ['POST', '/socket.io/?transport=polling&b64=1&sid=S', '1:1'],
         ['GET', '/socket.io/?transport=polling&b64=1', ''],
         [
           'POST',
@@ -182,6 +203,7 @@ describe('the exchange on the wire', () => {
           '34:42["train-status",{"trainId":120}]',
         ],
         ['GET', '/socket.io/?transport=polling&b64=1&sid=S', ''],
+        ['POST', '/socket.io/?transport=polling&b64=1&sid=S', '1:1'],
       ]);
       expect(sid).toMatch(/^[\w-]+$/);
       expect(peer.requests[1].contentType).toBe('text/plain; charset=utf-8');
@@ -278,17 +300,14 @@ describe('a server that is down or never answers', () => {
     });
   });
 
-  it('gives up on a poll that never answers after two sessions of three requests', async () => {
+  it('gives up on a poll that never answers after two sessions, each closed', async () => {
     await withPeer(startLivePeer({ hold: 'polls' }), async (peer) => {
       expect(await vmFor(peer.url, short).getLocomotiveDetails()).toEqual([]);
 
-      expect(peer.requests.map((r) => r.method)).toEqual([
-        'GET',
-        'POST',
-        'GET',
-        'GET',
-        'POST',
-        'GET',
+      const session = ['GET', 'POST 16:42["all-trains"]', 'GET', 'POST 1:1'];
+      expect(peer.requests.map((r) => (r.body ? `${r.method} ${r.body}` : r.method))).toEqual([
+        ...session,
+        ...session,
       ]);
       const timedOut = 'Error fetching locomotive details: TimeLimitError: No answer within 150 ms';
       expect(lines).toEqual([

@@ -19,6 +19,9 @@ export type LiveFeedClientOptions = {
 /** The all-trains event in the text framing: packet length, ":", then the packet. */
 export const ALL_TRAINS_PAYLOAD = framed('42["all-trains"]');
 
+/** Engine.IO's close packet in the same framing: the server drops the session at once. */
+export const CLOSE_PAYLOAD = framed('1');
+
 export function trainStatusPayload(trainNumber: number): string {
   return framed(`42["train-status",{"trainId":${trainNumber}}]`);
 }
@@ -98,6 +101,27 @@ export class LiveFeedClient {
     const payload = trainStatusPayload(trainNumber);
     log(payload);
     return this.emit(sid, payload, this.trainStatusTimeLimitMs, signal);
+  }
+
+  /**
+   * Ends the session on the server, so that it holds no session and no buffered answer until it
+   * would expire it. Silent: nothing of it reaches the console or the caller.
+   */
+  async closeSession(sid: string, signal?: AbortSignal): Promise<void> {
+    try {
+      await send(
+        sessionUrl(this.url, sid),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+          body: CLOSE_PAYLOAD,
+        },
+        this.timeLimitMs,
+        signal,
+      );
+    } catch {
+      // The server expires a session it was not told to close.
+    }
   }
 
   async getLocomotiveDetails(

@@ -53,6 +53,8 @@ export type RailServer = LocalServer & {
   state: RailState;
   /** Events emitted to the live server, e.g. "all-trains" or "train-status 45". */
   emitted: string[];
+  /** Sessions the client closed, in order. */
+  closed: string[];
   liveFeedUrl: string;
   /** Resolves once no request has been open for a short while (a screen's requests are done). */
   settled(): Promise<void>;
@@ -82,6 +84,7 @@ export async function startRailServer(): Promise<RailServer> {
     routeStatus: 200,
   };
   const emitted: string[] = [];
+  const closed: string[] = [];
   const sessions = new Map<string, string>();
   let nextSid = 1;
   let open = 0;
@@ -111,6 +114,12 @@ export async function startRailServer(): Promise<RailServer> {
       res.end(
         framed(`0{"sid":"${id}","upgrades":[],"pingInterval":25000,"pingTimeout":20000}`) + '2:40',
       );
+      return;
+    }
+    if (req.method === 'POST' && body === '1:1') {
+      closed.push(sid);
+      sessions.delete(sid);
+      res.end('ok');
       return;
     }
     if (req.method === 'POST') {
@@ -151,6 +160,7 @@ export async function startRailServer(): Promise<RailServer> {
     ...server,
     state,
     emitted,
+    closed,
     liveFeedUrl: `${server.baseUrl}/socket.io/?transport=polling&b64=1`,
     settled: async () => {
       while (open > 0 || Date.now() - lastActivity < 100) {

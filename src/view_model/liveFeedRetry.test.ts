@@ -16,12 +16,16 @@ type Failure = 'emit refused' | 'nothing polled' | 'thrown';
 const record = new LocomotiveDetail({ trainNumber: '7' });
 
 /** A repository whose attempts fail as scripted, one entry per attempt; then it succeeds. */
-function scriptedPort(failures: Failure[]): LiveFeedPort & { sessions: string[] } {
+function scriptedPort(
+  failures: Failure[],
+): LiveFeedPort & { sessions: string[]; closed: string[] } {
   let attempt = -1;
   const sessions: string[] = [];
+  const closed: string[] = [];
   const failure = () => failures[attempt];
   return {
     sessions,
+    closed,
     fetchSid: async () => {
       attempt += 1;
       sessions.push(`sid${attempt}`);
@@ -32,6 +36,7 @@ function scriptedPort(failures: Failure[]): LiveFeedPort & { sessions: string[] 
     postTrainStatus: async () => failure() !== 'emit refused',
     getLocomotiveDetails: async () => (failure() === 'nothing polled' ? [] : [record]),
     getTrainStatusDetails: async () => (failure() === 'nothing polled' ? undefined : record),
+    closeSession: async (sid) => void closed.push(sid),
   };
 }
 
@@ -56,6 +61,8 @@ describe.each([
     const port = scriptedPort([cause]);
     expect(await request(port)).toEqual(found);
     expect(port.sessions).toEqual(['sid0', 'sid1']);
+    // A handshake that threw gave no session to close.
+    expect(port.closed).toEqual(cause === 'thrown' ? ['sid1'] : ['sid0', 'sid1']);
     expect(lines).toEqual(firstLine[cause]);
   });
 

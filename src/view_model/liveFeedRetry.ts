@@ -11,6 +11,7 @@ export interface LiveFeedPort {
   postTrainStatus(sid: string, trainNumber: number, signal?: AbortSignal): Promise<boolean>;
   getLocomotiveDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail[] | undefined>;
   getTrainStatusDetails(sid: string, signal?: AbortSignal): Promise<LocomotiveDetail | undefined>;
+  closeSession(sid: string, signal?: AbortSignal): Promise<void>;
 }
 
 export const SID_NOT_FOUND = 'not found';
@@ -73,8 +74,9 @@ async function attempt<T>(
   poll: (sid: string) => Promise<T>,
   usable: (value: T) => boolean,
 ): Promise<Outcome<T>> {
+  let sid: string | undefined;
   try {
-    const sid = await sidFromInitialResponse(port, signal);
+    sid = await sidFromInitialResponse(port, signal);
     if (!(await emit(sid))) {
       log('Failed to post data for trains.');
       return { ok: false, retryLine: 'Retrying... Attempt ' };
@@ -85,5 +87,8 @@ async function attempt<T>(
   } catch (error) {
     log('Error occurred: ' + String(error));
     return { ok: false, retryLine: 'Retrying... Attempt ' };
+  } finally {
+    // Without a handshake there is no session to close.
+    if (sid !== undefined && sid !== SID_NOT_FOUND) await port.closeSession(sid, signal);
   }
 }
