@@ -9,7 +9,7 @@ import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchMapFrame } from './mapFrame';
 import { benchNativeMarkers } from './nativeMarkers';
-import { benchRefresh } from './refresh';
+import { benchRefresh, benchRefreshRequests } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
 import { benchTiles } from './tiles';
 import { benchWebShell } from './webShell';
@@ -19,7 +19,8 @@ benchReaderEngines();
 benchRefresh();
 benchNativeMarkers();
 
-benchCatalogueCache()
+benchRefreshRequests()
+  .then(() => benchCatalogueCache())
   .then(() => benchTiles())
   .then(() => benchWebShell())
   .then(() => benchSqliteWeb())

@@ -85,6 +85,15 @@ export async function loadTrainDetail(
     (signal) => fetchLocomotive(trainsVm, trainNumber, signal),
     deadlineMs,
   );
+  return trainDetailFor(trainsVm, trainId, locomotive);
+}
+
+/** The route cut to the record's next station on; not live when that leaves no stop. */
+export async function trainDetailFor(
+  trainsVm: Pick<TrainDetailVm, 'getTrainStationByTrain'>,
+  trainId: number,
+  locomotive: LocomotiveDetail | undefined,
+): Promise<TrainDetailResult> {
   const route = (await trainsVm.getTrainStationByTrain(trainId)).response ?? [];
   const stationList = filterByStationDetailsId(route, locomotive?.nextSt ?? '0');
   if (stationList.length === 0) return { kind: 'notLive' };

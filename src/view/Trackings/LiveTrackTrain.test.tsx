@@ -110,6 +110,40 @@ it('shows a passenger train that only the one-train request knows', async () => 
   expect(lines).toContain('the loc id 45');
 });
 
+it.each([
+  ['nothing', undefined],
+  ['a train no longer live (no locomotive)', live({ locomitiveNo: undefined })],
+])(
+  'refreshes by asking for the one train; when it answers %s, that refresh takes all trains',
+  async (_, gone) => {
+    jest.replaceProperty(settings, 'liveRefreshSeconds', 0.2);
+    const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 1Up' });
+    stops(train.trainId!);
+    server.state.allTrains = [['45', live()]];
+    server.state.trainStatus[45] = { ...live({ sp: '71' }), trainNumber: '45' };
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
+    await shownMap();
+    await waitFor(() => expect(server.emitted.length).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+    expect(server.emitted.slice(0, 3)).toEqual([
+      'all-trains',
+      'train-status 45',
+      'train-status 45',
+    ]);
+    await screen.findByText('71 km/h', {}, { timeout: 5000 });
+
+    if (gone) server.state.trainStatus[45] = { ...gone, trainNumber: '45' };
+    else delete server.state.trainStatus[45];
+    server.state.allTrains = [['45', live({ sp: '33' })]];
+    await screen.findByText('33 km/h', {}, { timeout: 5000 });
+    const later = server.emitted.slice(1);
+    expect(later).toContain('all-trains');
+    // Every all-trains request of a refresh follows its one-train request.
+    later.forEach(
+      (event, i) => event === 'all-trains' && expect(later[i - 1]).toBe('train-status 45'),
+    );
+  },
+);
+
 it('gives a freight train missing from all trains the not-live dialog, without asking for it', async () => {
   const train = aTrain({ trainNumber: 77, trainName: 'Coal Freight 3Up' });
   stops(train.trainId!);

@@ -190,6 +190,38 @@ describe('TrainDetail', () => {
     },
   );
 
+  it.each([
+    ['nothing', undefined],
+    ['a train no longer live (next station off the route)', live({ next_st: '999' })],
+  ])(
+    'refreshes by asking for the one train; when it answers %s, that refresh takes all trains',
+    async (_, gone) => {
+      jest.replaceProperty(settings, 'liveRefreshSeconds', 0.2);
+      server.state.allTrains = [['45', live()]];
+      server.state.trainStatus[45] = { ...live({ late_by: '40' }), trainNumber: '45' };
+      openUpdate();
+      await loaded();
+      await waitUntil(() => server.emitted.length >= 3);
+      expect(server.emitted.slice(0, 3)).toEqual([
+        'all-trains',
+        'train-status 45',
+        'train-status 45',
+      ]);
+      await waitUntil(() => screen.queryAllByText('40 mins').length > 0);
+
+      if (gone) server.state.trainStatus[45] = { ...gone, trainNumber: '45' };
+      else delete server.state.trainStatus[45];
+      server.state.allTrains = [['45', live({ late_by: '55' })]];
+      await waitUntil(() => screen.queryAllByText('55 mins').length > 0);
+      const later = server.emitted.slice(1);
+      expect(later).toContain('all-trains');
+      // Every all-trains request of a refresh follows its one-train request.
+      later.forEach(
+        (event, i) => event === 'all-trains' && expect(later[i - 1]).toBe('train-status 45'),
+      );
+    },
+  );
+
   it('once shown, refreshes its live record alone; a not-live answer then keeps the stops and warns', async () => {
     jest.replaceProperty(settings, 'liveRefreshSeconds', 0.2);
     server.state.allTrains = [['45', live()]];

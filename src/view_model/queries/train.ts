@@ -11,6 +11,7 @@ import type { Sources } from '@/view_model/queries/sources';
 import { useSources } from '@/view_model/queries/sources';
 import type { RefreshOptions } from '@/view_model/queries/useRemote';
 import { useRemote } from '@/view_model/queries/useRemote';
+import { refreshLiveTrack, refreshTrainDetail } from '@/view_model/oneTrainRefresh';
 import { loadTrainDetail } from '@/view_model/trainDetailLogic';
 import type { TrainDetailResult } from '@/view_model/trainDetailLogic';
 
@@ -56,6 +57,9 @@ export function useLiveTrack(
       getTrainStatusDetails: (number: number, options?: { signal?: AbortSignal }) =>
         sources.trainsVm.getTrainStatusDetails(number, options),
     };
+    // A shown map is refreshing: the first load's sequence is for the opening alone.
+    const shown = client.getQueryData<LiveTrackLoad>(queryKeys.trainLive(trainId));
+    if (shown?.kind === 'shown') return refreshLiveTrack(vm, train, shown);
     return loadLiveTrack(vm, train, isFreight);
   };
   return useRemote<LiveTrackLoad>(queryKeys.trainLive(trainId), load, {
@@ -79,6 +83,8 @@ export function useTrainUpdate(trainId: number, trainNumber: number, options: Re
     const vm = Object.assign(Object.create(trainsVm) as typeof trainsVm, {
       getTrainStationByTrain: async () => ({ response: await client.fetchQuery(route) }),
     });
+    const shown = client.getQueryData<TrainDetailResult>(queryKeys.trainUpdate(trainId));
+    if (shown?.kind === 'live') return refreshTrainDetail(vm, trainId, trainNumber);
     return loadTrainDetail(vm, trainId, trainNumber);
   };
   return useRemote<TrainDetailResult>(queryKeys.trainUpdate(trainId), load, options);
