@@ -1,4 +1,5 @@
 import type { LocomotiveDetail } from '@/models/LocomotiveDetail';
+import { Exception } from '@/data/AppExceptions';
 import { log } from '@/platform/log';
 
 /**
@@ -15,6 +16,13 @@ export interface LiveFeedPort {
 }
 
 export const SID_NOT_FOUND = 'not found';
+
+/** The screens' text for a live feed that gave nothing: down, garbled or past the deadline. */
+export const LIVE_FEED_FAILURE = 'Failed to get live trains';
+
+export function liveFeedFailure(): string {
+  return String(new Exception(LIVE_FEED_FAILURE));
+}
 
 export async function sidFromInitialResponse(
   port: LiveFeedPort,

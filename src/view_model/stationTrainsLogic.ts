@@ -9,6 +9,8 @@ import type { StationsDetail } from '@/models/StationsDetail';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import { exactWholeNumber, numberInText } from '@/models/numberText';
 import { log } from '@/platform/log';
+import { withLiveDeadline } from '@/view_model/liveDeadline';
+import { liveFeedFailure } from '@/view_model/liveFeedRetry';
 import {
   addDelayToTimeWithoutConversion,
   runStartDay,
@@ -142,7 +144,7 @@ export function reportIsTodays(
 }
 
 type StationTrainsSources<T extends StationTrainLike> = {
-  getLocomotiveDetails(): Promise<LocomotiveDetail[]>;
+  getLocomotiveDetails(options?: { signal?: AbortSignal }): Promise<LocomotiveDetail[]>;
   getStationDetail(stationId: number): Promise<StationsDetail>;
   stationTrainLocomotive(live: LocomotiveDetail[], calls: StationDetail[]): T[];
   /** A train's route by its number; undefined when it is not known. */
@@ -191,7 +193,8 @@ export function noTrainsMessage(isDown: boolean, now: Date = new Date()): string
 
 /**
  * The live trains of one direction calling at a station, those to come first; `none` when no
- * live train of that direction calls there.
+ * live train of that direction calls there; `failed` when the live feed gave nothing within the
+ * live load's deadline.
  */
 export async function loadStationTrains<T extends StationTrainLike>(
   trainsVm: StationTrainsSources<T>,
@@ -200,7 +203,9 @@ export async function loadStationTrains<T extends StationTrainLike>(
   now: () => Date = () => new Date(),
 ): Promise<StationTrainsResult<T>> {
   try {
-    const live = await trainsVm.getLocomotiveDetails();
+    const live = await withLiveDeadline((signal) => trainsVm.getLocomotiveDetails({ signal }));
+    // The feed gives its failures as an empty list: that is no answer, not a station without trains.
+    if (live.length === 0) return { kind: 'failed', errorMessage: liveFeedFailure() };
     const calls = (await trainsVm.getStationDetail(stationDetailsId)).response ?? [];
     const joined = trainsVm.stationTrainLocomotive(live, [...calls]);
     const matched = await matchRuns(joined, stationDetailsId, trainsVm.getTrainRoute, now());

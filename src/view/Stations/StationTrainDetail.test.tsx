@@ -10,7 +10,8 @@ import type { ScreenProps } from '@/navigation/routes';
 import { overlayStore } from '@/shell/overlayStore';
 import { aStationDetail, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
-import { startLocalServer } from '@/test/httpServer';
+import { refusedPort, startLocalServer } from '@/test/httpServer';
+import { liveLoadLimits } from '@/view_model/liveDeadline';
 
 import { HIDDEN_FROM_ALL_TRAINS } from '../../../server/live/simulation';
 import type { StandIns } from '../../../server/standIns';
@@ -148,6 +149,38 @@ describe('StationTrainDetail', () => {
     screen.unmount();
     await waitFor(() => expect(catalogue.requests).toHaveLength(1), { timeout: 8000 });
     await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(overlayStore.getState().overlays).toEqual([]);
+  });
+});
+
+describe('StationTrainDetail with the live feed failing', () => {
+  /** A live server that takes every request and never answers. */
+  let stalled: LocalServer;
+  beforeAll(async () => {
+    stalled = await startLocalServer(() => undefined);
+  });
+  afterAll(async () => {
+    mutableSettings.liveFeedUrl = standIns.liveFeedUrl;
+    await stalled.close();
+  });
+  beforeEach(() => {
+    // The per-request limits stay (10 s); only the whole live load's is shortened.
+    jest.replaceProperty(liveLoadLimits, 'deadlineMs', 300);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['down', async () => `http://127.0.0.1:${await refusedPort()}`],
+    ['accepting and never answering', async () => stalled.baseUrl],
+  ])('shows the live failure, not "no trains", when the feed is %s', async (_, base) => {
+    mutableSettings.liveFeedUrl = `${await base()}/socket.io/?transport=polling&b64=1`;
+    calls = anEnvelope([liveCall(0, 'Coming Express 3 Up', 20)]);
+    openScreen(false);
+    expect(
+      await screen.findByText('Exception: Failed to get live trains', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText('No Trains Available')).toBeNull();
     expect(overlayStore.getState().overlays).toEqual([]);
   });
 });
