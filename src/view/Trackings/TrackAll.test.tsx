@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { settings } from '@/config/settings';
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { aTrain } from '@/test/builders';
 import { pointAppAt } from '@/test/trainScreenTestKit';
@@ -147,11 +148,35 @@ it.each([
   },
 );
 
-it('keeps its title over an empty map when the feed has nothing', async () => {
+it('says on the map that the first load failed when the feed has nothing; Retry loads again', async () => {
   await openMapScreen('TrackAll', { isUp: false }, trains);
   expect(await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByTestId('track-all-map')).toBeTruthy();
   expect(screen.queryByTestId('station_0')).toBeNull();
+  expect(await screen.findByText('Exception: Failed to get live trains')).toBeTruthy();
+  expect(screen.queryByText(/^Updated /)).toBeNull();
+
+  liveFeed();
+  fireEvent.press(screen.getByText('Retry'));
+  showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+  await waitFor(() => expect(markers()).toHaveLength(3), { timeout: 5000 });
+  expect(screen.queryByText('Exception: Failed to get live trains')).toBeNull();
+});
+
+it('keeps its trains and warns when a later poll gets nothing, without the failure', async () => {
+  jest.replaceProperty(settings, 'liveRefreshSeconds', 0.2);
+  liveFeed();
+  await openMapScreen('TrackAll', { isUp: false }, trains);
+  expect(await screen.findByText('All Down Trains - Live', {}, { timeout: 5000 })).toBeTruthy();
+  showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+  await waitFor(() => expect(markers()).toHaveLength(3), { timeout: 5000 });
+  server.state.allTrains = [];
+  const label = () => screen.queryByTestId('live-update-label')?.props.children as string;
+  await waitFor(() => expect(label()).toMatch(/^Last update \d+ s ago, retrying$/), {
+    timeout: 5000,
+  });
+  expect(markers()).toHaveLength(3);
+  expect(screen.queryByText('Exception: Failed to get live trains')).toBeNull();
 });
 
 it('draws no markers when the train picture cannot be made', async () => {

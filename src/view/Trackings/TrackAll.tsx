@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { AppMap } from '@/platform/maps';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
+import { MapFailure } from '@/res/components/MapFailure';
 import { trackAllTitle } from '@/view_model/trackAllLogic';
 import { LiveLabel } from '@/view/LiveLabel';
 import { TRACK_ALL_CAMERA } from '@/view/Trackings/liveTrackMapContent';
@@ -17,7 +18,7 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
     (trainId: number) => navigation.push('LiveTrackTrain', { trainId, isFreight: false }),
     [navigation],
   );
-  const { loaded, markers, label, onViewportChange } = useTrackAll(isUp, openTrain);
+  const { loaded, markers, label, failure, retry, onViewportChange } = useTrackAll(isUp, openTrain);
   return (
     <MapScreenFrame isLoading={!loaded} errorMessage={''}>
       <GradientAppBar title={trackAllTitle(isUp)} />
@@ -30,6 +31,7 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
           onViewportChange={onViewportChange}
         />
         <LiveLabel state={label} />
+        {failure !== '' ? <MapFailure message={failure} onRetry={retry} /> : null}
       </View>
     </MapScreenFrame>
   );

@@ -59,10 +59,12 @@ describe('a live server that accepts and never answers', () => {
     },
   );
 
-  it('shows the all-trains map without trains at the deadline', async () => {
+  it('says on the all-trains map that its first load failed, with Retry, at the deadline', async () => {
     await openMapScreen('TrackAll', { isUp: true }, [train]);
     expect(await screen.findByText('All Up Trains - Live', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('track-all-map')).toBeTruthy();
+    expect(await screen.findByText('Exception: Failed to get live trains', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByTestId('station_0')).toBeNull();
     expect(stalled.requests).toHaveLength(1);
   });

@@ -10,6 +10,7 @@ import { brand } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { LastPositions } from '@/view_model/lastPositions';
+import { liveFeedFailure } from '@/view_model/liveFeedRetry';
 import { useLiveAll } from '@/view_model/queries/train';
 import { useKnownPassengerTrains } from '@/view_model/queries/trains';
 import { joinTrackAllTrains } from '@/view_model/trackAllLogic';
@@ -46,10 +47,11 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
   }, [isMounted]);
 
   const { trains } = useKnownPassengerTrains();
-  // The feed answers its failures with an empty list: after the first answer, an empty one
-  // keeps the trains where they were.
-  const data = useLiveRefresh(useLiveAll, (list, isFirst) => isFirst || list.length > 0);
+  // The feed answers its failures with an empty list: never shown, so a later one keeps the
+  // trains where they were, and a first one is the first load's failure.
+  const data = useLiveRefresh(useLiveAll, (list) => list.length > 0);
   const live = data.remote;
+  const firstFailed = live.data !== undefined && data.shown === undefined;
   const loaded = trains !== undefined && (live.data !== undefined || live.errorMessage !== '');
   const first = data.first;
   useEffect(() => {
@@ -121,5 +123,12 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     );
   }, [clusters, viewport]);
 
-  return { loaded, markers, label: data.label, onViewportChange: setViewport };
+  return {
+    loaded,
+    markers,
+    label: data.label,
+    failure: firstFailed ? liveFeedFailure() : '',
+    retry: live.refetch,
+    onViewportChange: setViewport,
+  };
 }
