@@ -12,7 +12,7 @@ const modules = {
   node: [
     'src/repository/orderedJson.ts',
     'src/repository/liveFeedParsing.ts',
-    'src/repository/liveFeedParsingDirect.ts',
+    'src/repository/liveFeedParsingJson.ts',
     'src/repository/liveFeedClient.ts',
     'src/data/network/NetworkApiServices.ts',
     'src/data/network/decodeBody.ts',

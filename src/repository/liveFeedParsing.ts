@@ -1,6 +1,5 @@
 import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { debugLog, log } from '@/platform/log';
-import { readAllTrainsDirect } from '@/repository/liveFeedParsingDirect';
 import { readAllTrainsJson } from '@/repository/liveFeedParsingJson';
 import { jsonKindOf, parseOrderedJson, stringifyOrderedJson } from '@/repository/orderedJson';
 import type { JsonObject, JsonValue } from '@/repository/orderedJson';
@@ -11,39 +10,22 @@ const TRAIN_STATUS_START = '["train-status",';
 // An array opened by a quoted number ("[\"12\","), as packets with an id begin.
 const QUOTED_NUMBER_OPENING = /\[\s*"[0-9]+"\s*,?/g;
 
-type FastReader = (text: string, from: number) => LocomotiveDetail[] | undefined;
-
-/**
- * The reader of the usual answer that is faster on this engine: on Hermes (the phone's engine)
- * its own JSON reader beats reading the text in place, on V8 (the browser's) the reverse. Both
- * give the general reader's records or nothing.
- */
-export const fastReaderFor = (engine: 'hermes' | 'other'): FastReader =>
-  engine === 'hermes' ? readAllTrainsJson : readAllTrainsDirect;
-
-const onHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-const fastReader = fastReaderFor(onHermes ? 'hermes' : 'other');
-
 /**
  * Cuts the all-trains event out of a poll answer, mends the packet framing and builds one record
  * per train key, in the order of the payload. Nothing when no train could be read; throws on a
  * shape that cannot be read at all (the caller logs it).
  */
 export function parseTrainData(body: string): LocomotiveDetail[] | undefined {
-  return parseTrainDataWith(fastReader, body);
-}
-
-/** `parseTrainData` with the given reader of the usual answer (the bench and tests pick one). */
-export function parseTrainDataWith(read: FastReader, body: string): LocomotiveDetail[] | undefined {
   const trimmed = body.trim();
   const start = allTrainsStart(trimmed);
   if (start < 0) return undefined;
   const event = trimmed.slice(start);
-  // The usual answer goes straight onto records; every other one is repaired and read below.
+  // The usual answer goes straight onto records through JSON.parse; every other one is repaired
+  // and read by the order-keeping reader below.
   const direct =
     trimmed.includes('][', start) || trimmed.includes('}{', start)
       ? undefined
-      : read(trimmed, start);
+      : readAllTrainsJson(trimmed, start);
   if (direct === undefined) return readRepairedAllTrains(repairFraming(event));
   debugLog(event);
   return direct;

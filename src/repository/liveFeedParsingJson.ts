@@ -5,16 +5,17 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The all-trains event read through the engine's own JSON reader, for engines where that is
- * faster than reading it in place (readAllTrainsDirect). It gives records only where they are
- * the ones the general reader gives, else `undefined`:
+ * The all-trains event read through the engine's own JSON reader: the usual answer's fast path on
+ * every engine. It gives records only where they are the ones the order-keeping reader gives,
+ * else `undefined`, without throwing, so that reader takes the body:
  * - JSON.parse puts integer-like names first, rising; the text's order is kept only where the
  *   text is exactly what JSON.stringify writes for the value read (no spaces, no escapes, no
  *   repeated name, every name in the order read);
  * - the framing repairs remove "<digits>:<digits>" even inside strings: the event must hold no
  *   digit, colon, digit;
- * - every train an object of entries, its last entry an object whose report fields are texts or
- *   null.
+ * - every train an object of entries, each entry a report of plain values or a plain value, its
+ *   last entry a report whose fields are texts or null: nothing nests deeper, so neither the
+ *   order-keeping reader's depth limit nor JSON.stringify's stack is ever reached here.
  * The event starts at `from` and runs to the end of `text`.
  */
 export function readAllTrainsJson(text: string, from = 0): LocomotiveDetail[] | undefined {
@@ -27,25 +28,39 @@ export function readAllTrainsJson(text: string, from = 0): LocomotiveDetail[] | 
   if (!Array.isArray(event) || event.length !== 2 || event[0] !== 'all-trains') return undefined;
   const trains: unknown = event[1];
   if (!isObject(trains)) return undefined;
-  const written = JSON.stringify(event);
-  if (written.length !== text.length - from || !text.endsWith(written)) return undefined;
-
-  DIGIT_COLON_DIGIT.lastIndex = from;
-  if (DIGIT_COLON_DIGIT.test(text)) return undefined;
 
   const records: LocomotiveDetail[] = [];
   for (const key of Object.keys(trains)) {
     const entries = trains[key];
     if (!isObject(entries)) return undefined;
     const entryNames = Object.keys(entries);
-    if (entryNames.length === 0) return undefined;
-    const last = entries[entryNames[entryNames.length - 1]];
-    if (!isObject(last)) return undefined;
+    const lastAt = entryNames.length - 1;
+    if (lastAt < 0) return undefined;
+    for (let i = 0; i < lastAt; i++) if (!isFlat(entries[entryNames[i]])) return undefined;
+    const last = entries[entryNames[lastAt]];
+    if (!isObject(last) || !isFlat(last)) return undefined;
     const record = recordOf(last, key);
     if (record === undefined) return undefined;
     records.push(record);
   }
-  return records.length > 0 ? records : undefined;
+  if (records.length === 0) return undefined;
+
+  const written = JSON.stringify(event);
+  if (written.length !== text.length - from || !text.endsWith(written)) return undefined;
+  DIGIT_COLON_DIGIT.lastIndex = from;
+  if (DIGIT_COLON_DIGIT.test(text)) return undefined;
+  return records;
+}
+
+/** A plain value, or an object of plain values: no array, no object inside. */
+function isFlat(entry: unknown): boolean {
+  if (typeof entry !== 'object' || entry === null) return true;
+  if (Array.isArray(entry)) return false;
+  for (const name in entry) {
+    const value = (entry as Record<string, unknown>)[name];
+    if (typeof value === 'object' && value !== null) return false;
+  }
+  return true;
 }
 
 // What the framing repairs remove, inside strings too ("12:30"): outside strings a colon follows

@@ -1,11 +1,7 @@
 import * as fc from 'fast-check';
 
-import {
-  fastReaderFor,
-  parseTrainDataOrdered,
-  parseTrainDataWith,
-} from '@/repository/liveFeedParsing';
-import { readAllTrainsDirect } from '@/repository/liveFeedParsingDirect';
+import { parseTrainData, parseTrainDataOrdered } from '@/repository/liveFeedParsing';
+import { readAllTrainsJson } from '@/repository/liveFeedParsingJson';
 
 let lines: string[];
 beforeEach(() => {
@@ -26,7 +22,7 @@ function run(read: (body: string) => unknown, body: string): unknown {
   return { outcome, lines };
 }
 
-// Member names and values near the feed's own, so that most bodies reach the direct reader.
+// Member names and values near the feed's own, so that most bodies reach the JSON.parse reader.
 const names = fc.constantFrom(
   'lat',
   'lon',
@@ -112,24 +108,17 @@ const event = fc
       )}${tail}]`,
   );
 
-// The reader that reads the text in place (V8) and the one through JSON.parse (Hermes).
-// A nested value in a report: the JSON.parse reader reads it (the general reader skips it too).
-const NESTED = '["all-trains",{"7":{"a":{"x":{}}}}]';
-describe.each([
-  ['in-place', fastReaderFor('other'), [NESTED]],
-  // Falling train keys: JSON.parse would put them in rising order.
-  ['JSON.parse', fastReaderFor('hermes'), ['["all-trains",{"10":{"a":{"lat":"1"}},"9":{"a":{}}}]']],
-])('the %s all-trains reader', (_name, reader, alsoLeft: string[]) => {
+// The two readers of an all-trains answer: JSON.parse with its guards for the usual answer, the
+// order-keeping reader for every other one. Together they must read as the order-keeping one.
+describe('the all-trains readers', () => {
   const expectSameAsOrdered = (body: string) =>
-    expect(run((b) => parseTrainDataWith(reader, b), body)).toStrictEqual(
-      run(parseTrainDataOrdered, body),
-    );
+    expect(run(parseTrainData, body)).toStrictEqual(run(parseTrainDataOrdered, body));
 
-  it('gives what the order-keeping reader gives: records, lines and failures', () => {
+  it('give what the order-keeping reader gives: records, lines and failures', () => {
     fc.assert(fc.property(event, expectSameAsOrdered), { numRuns: 3000 });
   });
 
-  it('gives the same for a real answer cut or spliced anywhere', () => {
+  it('give the same for a real answer cut or spliced anywhere', () => {
     const valid =
       '2:40' +
       '200:42["all-trains",{"9":{"351000000000009-0":{"lat":"24.1","sp":"10"},' +
@@ -173,83 +162,43 @@ describe.each([
     expectSameAsOrdered(`42["all-trains",${trains}]`);
   });
 
-  // Read here without the general reader, and to the same records: a reader that gave these up
-  // would still be right, only slower on the largest answers.
-  it.each([
-    ['an unread member set to false after a known one', '{"1":{"a":{"lat":"1","x":false}}}'],
-    [
-      'unread members of every kind',
-      '{"1":{"a":{"x":true,"y":null,"z":-1.5e3,"w":"t","lat":"2"}}}',
-    ],
-    ['a known field set to null', '{"1":{"a":{"lat":null,"sp":"3"}}}'],
-    ['a known field with space around its colon', '{"1":{"a":{"lat" : "1","sp":\t"2"}}}'],
-    ['a name that starts like a known one', '{"1":{"a":{"late":"1","lat":"2","spx":"3"}}}'],
-    ['an empty report, and one with space inside', '{"1":{"a":{ }},"2":{"b":{}}}'],
-    ['several entries of one train: the last is kept', '{"1":{"a":{"lat":"1"},"b":{"lat":"2"}}}'],
-    ['train keys that keep rising', '{"1":{"a":{}},"2":{"a":{}},"10":{"a":{}},"11":{"a":{}}}'],
-    [
-      'train keys that stop rising but never repeat',
-      '{"9":{"a":{}},"10":{"a":{}},"2":{"a":{}},"1":{"a":{}}}',
-    ],
-    ['a train key of the same length that falls', '{"2":{"a":{"sp":"1"}},"1":{"a":{"sp":"2"}}}'],
-    [
-      'white space of every JSON kind around every token',
-      '{ "1" :\t{\r\n"a" : { "lat" : "1" , "x" : 2\n} ,\n"b" : { } } ,\t"2" : { "a" : {} } }',
-    ],
-    [
-      'every field of a report',
-      `{"7":{"351000000000007":{"locomitiveNo":"4137","lat":"24.1","lon":"67.0","last_updated":"1709647440","late_by":"-3","next_st":"40","prev_st":"39","sp":"50","st":"running"}}}`,
-    ],
-  ])('reads %s itself', (_case, trains) => {
-    const body = `["all-trains",${trains}]`;
-    const direct = readAllTrainsDirect(body);
-    expect(direct).toBeDefined();
-    expect(direct).toStrictEqual(parseTrainDataOrdered(body));
-  });
-
-  it('reads an event that starts further into the answer, in place', () => {
-    const answer = '42 ["all-trains",{"1":{"a":{"lat":"1"}}}]';
-    expect(readAllTrainsDirect(answer, 2)).toStrictEqual(
-      parseTrainDataOrdered('["all-trains",{"1":{"a":{"lat":"1"}}}]'),
-    );
-    expect(readAllTrainsDirect(answer, 0)).toBeUndefined();
-  });
-
-  it.each([
-    ['a train key given twice, apart', '{"1":{"a":{}},"2":{"a":{}},"1":{"a":{}}}'],
-    ['an entry key given twice', '{"1":{"a":{"lat":"1"},"a":{"lat":"2"}}}'],
-    [
-      'a train key that rises past the rest after they stopped rising, given twice',
-      '{"2":{"a":{}},"1":{"a":{}},"3":{"a":{}},"3":{"a":{"lat":"x"}}}',
-    ],
-    ['a payload that is not an object', '"other"'],
-    ['a raw control character inside a text', '{"1":{"a":{"st":"a\tb"}}}'],
-    ['a raw control character inside a key', '{"1":{"a\u0001":{"st":"ab"}}}'],
-  ])('leaves %s to the general reader', (_case, trains) => {
-    expect(readAllTrainsDirect(`["all-trains",${trains}]`)).toBeUndefined();
-  });
-
-  it.each(['"all-trains",{"1":{"a":{}}}]', '{"all-trains",{"1":{"a":{}}}]', ' x"all-trains",{}]'])(
-    'leaves an event that does not open with a bracket to the general reader: %s',
-    (body) => {
-      expect(readAllTrainsDirect(body)).toBeUndefined();
-    },
-  );
-
-  it('reads the real shape without the general reader, and leaves the rest to it', () => {
+  it('reads the real shape through JSON.parse, and leaves the rest to the order-keeping reader', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
-    expect(reader(real, 0)).toStrictEqual(parseTrainDataOrdered(real));
-    expect(reader(NESTED, 0) ?? parseTrainDataOrdered(NESTED)).toStrictEqual(
-      parseTrainDataOrdered(NESTED),
-    );
+    expect(readAllTrainsJson(real, 0)).toStrictEqual(parseTrainDataOrdered(real));
     for (const other of [
       '["all-trains",{"7":{"a":{"lat":"1"}}},1]',
       '["all-trains",{"7":{"a":{"lat":"1:2"}}}]',
       '["all-trains",{"7":{"a":{"lat":"1"}},"7":{"a":{"sp":"2"}}}]',
       '["all-trains",{}]',
-      ...alsoLeft,
+      // Falling train keys: JSON.parse would put them in rising order.
+      '["all-trains",{"10":{"a":{"lat":"1"}},"9":{"a":{}}}]',
+      // A report holding an object or an array.
+      '["all-trains",{"7":{"a":{"x":{}}}}]',
+      '["all-trains",{"7":{"a":{"lat":"1"},"b":{"x":[]}}}]',
+      '["all-trains",{"7":{"a":[],"b":{"lat":"1"}}}]',
     ]) {
-      expect(reader(other, 0)).toBeUndefined();
+      expect(readAllTrainsJson(other, 0)).toBeUndefined();
     }
+  });
+
+  it('reads an event that starts further into the answer', () => {
+    const answer = '42["all-trains",{"1":{"a":{"lat":"1"}}}]';
+    expect(readAllTrainsJson(answer, 2)).toStrictEqual(
+      parseTrainDataOrdered('["all-trains",{"1":{"a":{"lat":"1"}}}]'),
+    );
+    expect(readAllTrainsJson(answer, 0)).toBeUndefined();
+  });
+});
+
+// Deeper than the order-keeping reader reads (512), and deeper than JSON.stringify can write.
+describe.each([600, 20_000])('an unread member nested %i deep', (depth) => {
+  const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  it.each([
+    ['in the last entry', `{"7":{"a":{"lat":"1","x":${nested}}}}`],
+    ['in an earlier entry', `{"7":{"a":{"x":${nested}},"b":{"lat":"1"}}}`],
+  ])('%s is handed on by the JSON.parse reader, without throwing', (_, trains) => {
+    const body = `["all-trains",${trains}]`;
+    expect(readAllTrainsJson(body)).toBeUndefined();
+    expect(run(parseTrainData, body)).toStrictEqual(run(parseTrainDataOrdered, body));
   });
 });
