@@ -68,6 +68,8 @@ export interface StandIns {
   allowedOrigins(): string[];
   remoteFlags(): RemoteFlags;
   setRemoteFlags(change: Partial<RemoteFlags>): RemoteFlags;
+  /** How many pages follow the flags' stream now. */
+  flagFollowers(): number;
   /** Install pings received so far, oldest first. */
   installPings(): InstallPing[];
   simulation: Simulation;
@@ -163,6 +165,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       allowedOrigins: () => origins.list(),
       remoteFlags: () => flags.get(),
       setRemoteFlags: (change) => flags.set(change),
+      flagFollowers: () => flags.followers(),
       installPings: () => pings.map((ping) => ({ ...ping })),
       simulation,
       shiftClock: (ms) => (clockOffset += ms),

@@ -12,9 +12,6 @@ export interface RemoteConfigClient {
 
 type Flags = Record<string, boolean>;
 
-/** How often the browser stand-in asks the flag server for changes. */
-export const POLL_INTERVAL_MS = 1000;
-
 /** Reads `{ "key": true | "true" | ... }`, also when wrapped in `flags` or `entries`. */
 export function parseFlags(body: unknown): Flags {
   const top = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -35,15 +32,71 @@ function sameFlags(a: Flags, b: Flags): boolean {
   return true;
 }
 
+/** Whether the page is shown and online, and word when either changes. */
+export interface PageState {
+  active(): boolean;
+  /** Calls `onChange` when the page is hidden or shown, goes offline or online; returns the stop. */
+  watch(onChange: () => void): () => void;
+}
+
+/** The browser's own: the tab's visibility and the browser's online flag. */
+export const browserPage: PageState = {
+  active: () =>
+    (typeof document === 'undefined' || document.visibilityState !== 'hidden') &&
+    (typeof navigator === 'undefined' || navigator.onLine !== false),
+  watch(onChange) {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+    document.addEventListener('visibilitychange', onChange);
+    window.addEventListener('online', onChange);
+    window.addEventListener('offline', onChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      window.removeEventListener('online', onChange);
+      window.removeEventListener('offline', onChange);
+    };
+  },
+};
+
+export interface StreamOptions {
+  /** The first wait before opening a lost stream again; it doubles after each failed try. */
+  retryMs?: number;
+  /** The longest wait between two tries. */
+  maxRetryMs?: number;
+  page?: PageState;
+}
+
+/** The data of each complete server-sent event in `text`, and what is left of an event to come. */
+export function takeEvents(text: string): { events: string[]; rest: string } {
+  const blocks = text.replace(/\r\n?/g, '\n').split('\n\n');
+  const rest = blocks.pop() ?? '';
+  const events = blocks.flatMap((block) => {
+    const data = block
+      .split('\n')
+      .filter((line) => line.startsWith('data:'))
+      .map((line) => line.slice(line.startsWith('data: ') ? 6 : 5));
+    return data.length > 0 ? [data.join('\n')] : [];
+  });
+  return { events, rest };
+}
+
 /**
- * Browser stand-in for remote configuration: fetches the flag server's JSON, activates it, and
- * reports an update whenever a poll finds different values.
+ * Browser stand-in for remote configuration: fetches the flag server's JSON and activates it;
+ * while someone listens, holds a stream of the server's flags (server-sent events) and reports an
+ * update when they differ from the last fetched. The stream is closed while the page is hidden
+ * or offline, opened again when it is back, and after a loss retried with a doubling wait; a
+ * retry logs nothing.
  */
-export function createWebRemoteConfig(url: string, pollMs = POLL_INTERVAL_MS): RemoteConfigClient {
+export function createWebRemoteConfig(
+  url: string,
+  { retryMs = 1000, maxRetryMs = 30_000, page = browserPage }: StreamOptions = {},
+): RemoteConfigClient {
   let fetched: Flags | undefined;
   let active: Flags = {};
   const listeners = new Set<() => void>();
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let stream: AbortController | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let wait = retryMs;
+  let stopWatching: (() => void) | undefined;
 
   async function fetchFlags(): Promise<Flags> {
     const response = await fetch(url, { cache: 'no-store' });
@@ -51,16 +104,63 @@ export function createWebRemoteConfig(url: string, pollMs = POLL_INTERVAL_MS): R
     return parseFlags(await response.json());
   }
 
-  async function poll(): Promise<void> {
-    try {
-      const next = await fetchFlags();
-      const changed = fetched === undefined || !sameFlags(fetched, next);
-      fetched = next;
-      if (changed) listeners.forEach((listener) => listener());
-    } catch {
-      // A missed poll is retried on the next tick.
+  function received(next: Flags): void {
+    const changed = fetched === undefined || !sameFlags(fetched, next);
+    fetched = next;
+    if (changed) listeners.forEach((listener) => listener());
+  }
+
+  const wanted = () => listeners.size > 0 && page.active();
+
+  async function follow(control: AbortController): Promise<void> {
+    const response = await fetch(url, {
+      headers: { Accept: 'text/event-stream' },
+      cache: 'no-store',
+      signal: control.signal,
+    });
+    if (!response.ok || response.body === null) throw new Error(`status ${response.status}`);
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let pending = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      const { events, rest } = takeEvents(pending + decoder.decode(value, { stream: true }));
+      pending = rest;
+      for (const data of events) {
+        received(parseFlags(JSON.parse(data)));
+        wait = retryMs;
+      }
     }
   }
+
+  function open(): void {
+    if (stream !== undefined || retry !== undefined || !wanted()) return;
+    const control = new AbortController();
+    stream = control;
+    void follow(control)
+      .catch(() => undefined)
+      .finally(() => {
+        if (stream !== control) return;
+        stream = undefined;
+        if (!wanted()) return;
+        // Lost: try again later, each time waiting longer, so a server that is down is not hammered.
+        retry = setTimeout(() => {
+          retry = undefined;
+          open();
+        }, wait);
+        wait = Math.min(wait * 2, maxRetryMs);
+      });
+  }
+
+  function close(): void {
+    stream?.abort();
+    stream = undefined;
+    if (retry !== undefined) clearTimeout(retry);
+    retry = undefined;
+  }
+
+  const follows = () => (wanted() ? open() : close());
 
   return {
     async fetchAndActivate() {
@@ -77,13 +177,17 @@ export function createWebRemoteConfig(url: string, pollMs = POLL_INTERVAL_MS): R
     getBoolean: (key) => active[key] === true,
     onConfigUpdated(listener) {
       listeners.add(listener);
-      timer ??= setInterval(() => void poll(), pollMs);
+      stopWatching ??= page.watch(() => {
+        wait = retryMs;
+        follows();
+      });
+      follows();
       return () => {
         listeners.delete(listener);
-        if (listeners.size === 0 && timer !== undefined) {
-          clearInterval(timer);
-          timer = undefined;
-        }
+        if (listeners.size > 0) return;
+        close();
+        stopWatching?.();
+        stopWatching = undefined;
       };
     },
   };
