@@ -8,6 +8,7 @@ import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { markerImageFake } from '@/platform/markerImage.fake';
 import { overlayStore } from '@/shell/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
+import { fixTheClockAt } from '@/test/fixedClock';
 import { pointAppAt } from '@/test/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
 import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
@@ -48,6 +49,7 @@ afterEach(async () => {
   await server.settled();
   act(() => overlayStore.reset());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const stops = (trainId: number) => {
@@ -192,13 +194,15 @@ it('uses the last of two all-trains records of one number, without the one-train
 });
 
 it('shows the six card values of the record and its next stop', async () => {
+  // Before midnight, with Bel Road due at 23:50 and 15 min late: the run left today.
+  fixTheClockAt(new Date(2027, 0, 3, 23, 40));
   const train = aTrain({ trainNumber: 45 });
   stops(train.trainId!);
   server.state.allTrains = [['45', live({ sp: undefined })]];
   await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
   await shownMap();
   const values = [
-    format(new Date(), 'd MMM'),
+    '3 Jan',
     format(new Date(1700000000 * 1000), 'MMM d, yyyy, h:mm a'),
     'Bel Road',
     '12:05\u202fAM',
@@ -206,9 +210,11 @@ it('shows the six card values of the record and its next stop', async () => {
     '0 km/h',
   ];
   for (const value of values) expect(screen.getByText(value)).toBeTruthy();
+  jest.useRealTimers();
 });
 
 it('handles a next station off the route: N/A, -, today, and the final-station dialog', async () => {
+  fixTheClockAt(new Date(2027, 0, 4, 0, 49));
   const train = aTrain({ trainNumber: 45 });
   stops(train.trainId!);
   server.state.allTrains = [['45', live({ next_st: '999' })]];
@@ -216,7 +222,8 @@ it('handles a next station off the route: N/A, -, today, and the final-station d
   await shownMap();
   expect(screen.getByText('N/A')).toBeTruthy();
   expect(screen.getAllByText('-').length).toBeGreaterThan(0);
-  expect(screen.getByText(format(new Date(), 'd MMM'))).toBeTruthy();
+  expect(screen.getByText('4 Jan')).toBeTruthy();
+  jest.useRealTimers();
   fireEvent.press(screen.getByText('Pre Arrival Notification'));
   expect(lines).toContain('Pre Arrival Notification Button Pressed');
   expect(await screen.findByText('Pre-arrival Notificaiton')).toBeTruthy();
