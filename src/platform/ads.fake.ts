@@ -90,5 +90,7 @@ export function fakeAdsPort() {
     adNetwork: new FakeAdNetwork(),
     startAds: async () => {},
     AdOverlayHost: () => null,
+    isAdShowing: () => false,
+    closeShowingAd: () => false,
   };
 }

@@ -145,3 +145,13 @@ export async function startAds(): Promise<void> {
 export function AdOverlayHost(): null {
   return null;
 }
+
+/** The native ad is a screen of the SDK's own, which takes the back action itself. */
+export function isAdShowing(): boolean {
+  return false;
+}
+
+/** Closes the ad on screen for the back action; the native SDK's ad closes itself. */
+export function closeShowingAd(): boolean {
+  return false;
+}

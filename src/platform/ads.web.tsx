@@ -68,6 +68,17 @@ export const adNetwork: AdNetwork = {
 
 export async function startAds(): Promise<void> {}
 
+export function isAdShowing(): boolean {
+  return showing !== null;
+}
+
+/** Closes the ad on screen, as its close button does, for the back action; false when none. */
+export function closeShowingAd(): boolean {
+  if (showing === null) return false;
+  showing.close();
+  return true;
+}
+
 function subscribe(listener: () => void): () => void {
   hostListeners.add(listener);
   return () => {

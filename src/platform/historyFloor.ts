@@ -13,3 +13,8 @@ export type FloorHandlers = {
  * leave the site with a dialog open. On a phone the system's back reaches the app: nothing to do.
  */
 export function installHistoryFloor(_handlers: FloorHandlers): void {}
+
+/** Whether the navigator is handling the browser's back now; a phone has none. */
+export function isBrowserBackNow(): boolean {
+  return false;
+}

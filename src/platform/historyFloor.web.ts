@@ -11,7 +11,21 @@ let floor: { handlers: FloorHandlers; above: unknown } | undefined;
 const isFloor = (state: unknown): state is FloorState =>
   typeof state === 'object' && state !== null && FLOOR in state;
 
+let browserBack = false;
+
+/**
+ * The navigator's reaction to the browser's back runs within the back's own event; a screen
+ * closed by the app itself (an exit after its ad) comes at another time.
+ */
+export function isBrowserBackNow(): boolean {
+  return browserBack;
+}
+
 function onPopState(event: PopStateEvent): void {
+  browserBack = true;
+  setTimeout(() => {
+    browserBack = false;
+  }, 0);
   if (!floor || !isFloor(event.state)) return;
   event.stopImmediatePropagation();
   const { handlers, above } = floor;

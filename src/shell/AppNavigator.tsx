@@ -5,7 +5,9 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { appTheme } from '@/res/paperTheme';
+import { isBrowserBackNow } from '@/platform/historyFloor';
 import { navigationRef } from '@/shell/appNavigation';
+import { closeTopOverScreen } from '@/shell/backLayers';
 import { formatDocumentTitle } from '@/shell/documentTitle';
 import { appLinking, pathOfRoutes } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
@@ -67,9 +69,12 @@ export function AppNavigator({ home, onReady }: Props) {
           </SlideIn>
         )}
         screenListeners={{
-          // Back (the browser's, a phone's, Escape) closes the top dialog before the screen.
+          // Back (the browser's, a phone's, Escape) closes the top dialog before the screen; the
+          // browser's closes an ad or a menu first too. A screen the app closes itself (an exit
+          // after its ad) leaves the ad showing.
           beforeRemove: (event) => {
-            if (overlayStore.dismissTop()) event.preventDefault();
+            const closed = isBrowserBackNow() ? closeTopOverScreen() : overlayStore.dismissTop();
+            if (closed) event.preventDefault();
           },
         }}
         screenOptions={{

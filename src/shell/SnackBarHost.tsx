@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/shell/appNavigation';
+import { closeTopOverScreen } from '@/shell/backLayers';
 import { isOnFirstScreen } from '@/shell/firstScreen';
 import { overlayStore } from '@/shell/overlayStore';
 import { colors, montserrat } from '@/res/theme';
@@ -39,7 +40,7 @@ function useEscapeKey(): void {
     if (typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (overlayStore.dismissTop()) event.preventDefault();
+      if (closeTopOverScreen()) event.preventDefault();
       // A search field keeps Escape for itself.
       else if (!isTextField(event.target) && !isOnFirstScreen()) goBack();
     };

@@ -1,3 +1,6 @@
+import { closeShowingAd, isAdShowing } from '@/platform/ads';
+import { overlayStore } from '@/shell/overlayStore';
+
 /**
  * Parts that back closes before the screen and that are not dialogs of the overlay store (the
  * side menu): the last one held is on top.
@@ -24,4 +27,14 @@ export function closeTopBackLayer(): boolean {
   if (!top) return false;
   top.close();
   return true;
+}
+
+/** An ad, a dialog or a layer is open over the screen. */
+export function hasOpenOverScreen(): boolean {
+  return isAdShowing() || overlayStore.getState().overlays.length > 0 || hasBackLayer();
+}
+
+/** Back's first job: the ad, over everything, then the top dialog, then the top layer. */
+export function closeTopOverScreen(): boolean {
+  return closeShowingAd() || overlayStore.dismissTop() || closeTopBackLayer();
 }

@@ -1,7 +1,6 @@
 import { installHistoryFloor } from '@/platform/historyFloor';
 import { navigationRef } from '@/shell/appNavigation';
-import { closeTopBackLayer, hasBackLayer } from '@/shell/backLayers';
-import { overlayStore } from '@/shell/overlayStore';
+import { closeTopOverScreen, hasOpenOverScreen } from '@/shell/backLayers';
 import { currentAddress } from '@/shell/shareAddress';
 
 let firstRouteKey: string | undefined;
@@ -15,10 +14,8 @@ export function startFirstScreenBack(): void {
   // Once the navigator has written its own state into the page's entry, which the floor copies.
   setTimeout(() =>
     installHistoryFloor({
-      hasOpen: () => overlayStore.getState().overlays.length > 0 || hasBackLayer(),
-      closeTop: () => {
-        if (!overlayStore.dismissTop()) closeTopBackLayer();
-      },
+      hasOpen: hasOpenOverScreen,
+      closeTop: () => void closeTopOverScreen(),
       currentUrl: currentAddress,
     }),
   );

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterList } from '@/models/FilterList';
 import { CloseScrim } from '@/res/components/CloseScrim';
+import { holdBackLayer } from '@/shell/backLayers';
 import { colors, montserrat } from '@/res/theme';
 import { directionMenuItems } from '@/view_model/liveTrackingLogic';
 
@@ -18,6 +19,8 @@ export function DirectionMenu({ selected, onChoose }: Props) {
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
   const close = () => setVisible(false);
+  // The browser's back and Escape close it before the screen, as the phone's back does.
+  useEffect(() => (visible ? holdBackLayer(() => setVisible(false)) : undefined), [visible]);
   return (
     <>
       <Pressable
