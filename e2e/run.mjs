@@ -1,6 +1,7 @@
 // `npm run test:e2e`: builds the web app against the stand-in services, serves it, and runs
 // every e2e/*.e2e.mjs (and *.e2e.ts) test file in headless Chromium. Env: CHROMIUM_PATH, CI,
-// E2E_FILTER (run only tests whose name contains it), E2E_REBUILD=1 (ignore the build cache).
+// E2E_FILTER (run only tests whose name contains it), E2E_FILES (only these files, by name without
+// .e2e.*, comma-separated), E2E_REBUILD=1 (ignore the build cache).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -31,9 +32,11 @@ const { DEFAULT_REMOTE_FLAGS, root, startWebApp, startWebVariant } = await impor
 const e2eDir = join(root, 'e2e');
 const screenshotDir = join(e2eDir, 'screenshots');
 
-async function loadTestFiles(filter) {
+async function loadTestFiles(filter, only) {
+  const names = only ? new Set(only.split(',').map((name) => name.trim())) : undefined;
   const files = readdirSync(e2eDir)
     .filter((f) => /\.e2e\.(mjs|js|ts)$/.test(f))
+    .filter((f) => !names || names.has(f.replace(/\.e2e\.(mjs|js|ts)$/, '')))
     .sort();
   for (const file of files) {
     _setCurrentFile(file);
@@ -52,7 +55,7 @@ function withTimeout(promise, ms, name) {
   ]).finally(() => clearTimeout(timer));
 }
 
-const tests = await loadTestFiles(process.env.E2E_FILTER);
+const tests = await loadTestFiles(process.env.E2E_FILTER, process.env.E2E_FILES);
 if (tests.length === 0) {
   console.log('e2e: no tests found');
   process.exit(0);

@@ -25,6 +25,8 @@ const STYLE_ID = 'app-leaflet-css';
 /** The stand-in tiles' sea: a tile that fails to load leaves this colour, never a broken image. */
 export const MAP_BACKGROUND = '#b8d4e3';
 const MOVE_MS = 800;
+/** About one frame of the screen, in ms. */
+const FRAME_MS = 16;
 // A blank picture for tiles that fail, so the browser has no broken image to draw.
 const BLANK_TILE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 const MAX_ZOOM = 18;
@@ -95,19 +97,28 @@ export function AppMap({
   onViewportChange,
   follow,
   onUserPan,
+  shown = true,
 }: AppMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const linesRef = useRef<L.LayerGroup | null>(null);
   const markerLayers = useRef(new Map<string, L.Marker>());
-  const shown = useRef(new Map<string, MapMarkerData>());
+  const drawn = useRef(new Map<string, MapMarkerData>());
   const cameraRef = useRef(initialCamera);
   const viewportRef = useRef(onViewportChange);
   const panRef = useRef(onUserPan);
   const followRef = useRef(follow);
   const motion = useRef(new MarkerMotion());
-  // Starts the frame loop when it has stopped; set once the map exists.
+  // Start and stop the frame loop; set once the map exists.
   const wake = useRef<() => void>(() => undefined);
+  const pause = useRef<() => void>(() => undefined);
+  // Covered by another screen, or the app (the tab) in the background: nothing runs.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+    if (shown) wake.current();
+    else pause.current();
+  }, [shown]);
   useEffect(() => {
     viewportRef.current = onViewportChange;
     panRef.current = onUserPan;
@@ -148,23 +159,34 @@ export function AppMap({
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     const layers = markerLayers.current;
-    const markerData = shown.current;
+    const markerData = drawn.current;
 
     const moving = motion.current;
-    // One loop of animation frames while a marker moves or the camera follows one.
+    // One loop of animation frames while a marker glides onto another pixel; between pixels it
+    // sleeps. The camera follows a marker as that marker moves, so it needs no frames of its own.
     let frameId: number | undefined;
+    let sleepId: ReturnType<typeof setTimeout> | undefined;
     let zooming = false;
+    const halt = () => {
+      if (frameId !== undefined) cancelAnimationFrame(frameId);
+      if (sleepId !== undefined) clearTimeout(sleepId);
+      frameId = undefined;
+      sleepId = undefined;
+    };
     const step = () => {
       frameId = undefined;
+      // Leaflet places markers itself while it animates a zoom; its end wakes the loop.
+      if (zooming || !shownRef.current) return;
       const now = Date.now();
-      // Leaflet places markers itself while it animates a zoom.
-      if (!zooming) {
-        moving.frame(map, now);
-        keepInMiddle(map, now);
-      }
-      if (moving.moving || followRef.current !== undefined) {
-        frameId = requestAnimationFrame(step);
-      }
+      const wait = moving.frame(map, now);
+      keepInMiddle(map, now);
+      if (wait === undefined) return;
+      if (wait <= FRAME_MS) frameId = requestAnimationFrame(step);
+      else
+        sleepId = setTimeout(() => {
+          sleepId = undefined;
+          frameId = requestAnimationFrame(step);
+        }, wait - FRAME_MS);
     };
     const keepInMiddle = (m: L.Map, now: number) => {
       const key = followRef.current;
@@ -182,13 +204,16 @@ export function AppMap({
     map.on('zoomend', () => {
       zooming = false;
       moving.forgetPixels();
-      if (frameId === undefined) frameId = requestAnimationFrame(step);
+      wake.current();
     });
     wake.current = () => {
-      if (frameId === undefined) frameId = requestAnimationFrame(step);
+      if (sleepId !== undefined) clearTimeout(sleepId);
+      sleepId = undefined;
+      if (frameId === undefined && shownRef.current) frameId = requestAnimationFrame(step);
     };
+    pause.current = halt;
     return () => {
-      if (frameId !== undefined) cancelAnimationFrame(frameId);
+      halt();
       moving.clear();
       container.removeEventListener('keydown', onKey);
       observer.disconnect();
@@ -213,7 +238,7 @@ export function AppMap({
       if (follows && place && follows.index < points.length) {
         points[follows.index] = [place.latitude, place.longitude];
       }
-      const drawn = L.polyline(points, {
+      const polyline = L.polyline(points, {
         color: line.color,
         weight: line.width,
         lineCap: line.cap,
@@ -222,10 +247,7 @@ export function AppMap({
         className: `polyline-${line.id}`,
       }).addTo(layer);
       if (follows && follows.index < points.length) {
-        following.push({
-          key: follows.marker,
-          line: { line: drawn, points, index: follows.index },
-        });
+        following.push({ key: follows.marker, line: { line: polyline, index: follows.index } });
       }
     }
     motion.current.setLines(following);
@@ -240,18 +262,18 @@ export function AppMap({
     const map = mapRef.current;
     if (!map) return;
     const layers = markerLayers.current;
-    const diff = diffMarkers(shown.current, markers);
+    const diff = diffMarkers(drawn.current, markers);
     const now = Date.now();
     for (const id of diff.removed) {
       layers.get(id)?.remove();
       layers.delete(id);
-      shown.current.delete(id);
+      drawn.current.delete(id);
       motion.current.delete(id);
     }
-    const onAction = (key: string) => () => shown.current.get(key)?.action?.onPress();
+    const onAction = (key: string) => () => drawn.current.get(key)?.action?.onPress();
     const moved = diff.changed.some((data) => {
       if (data.path) return false;
-      const before = shown.current.get(markerKey(data))!.position;
+      const before = drawn.current.get(markerKey(data))!.position;
       return (
         before.latitude !== data.position.latitude || before.longitude !== data.position.longitude
       );
@@ -260,7 +282,7 @@ export function AppMap({
     if (moved) container.classList.add('app-moving');
     for (const data of diff.changed) {
       const marker = layers.get(markerKey(data))!;
-      const before = shown.current.get(markerKey(data))!;
+      const before = drawn.current.get(markerKey(data))!;
       const key = markerKey(data);
       if (!data.path) {
         motion.current.delete(key);
@@ -284,7 +306,7 @@ export function AppMap({
         before.cluster !== undefined;
       if (!data.cluster && texts) marker.setPopupContent(popupContent(data, onAction(key)));
       decorate(marker, data);
-      shown.current.set(key, data);
+      drawn.current.set(key, data);
       if (data.path && data.path !== before.path)
         marker.setLatLng(pointOf(pathPosition(data.path, now)));
       motion.current.set(key, marker, data.path);
@@ -301,7 +323,7 @@ export function AppMap({
         // A cluster opens no popup: a tap zooms in until its trains stand apart.
         marker.on('click', () => {
           const zoom =
-            shown.current.get(markerKey(data))?.cluster?.expansionZoom ?? map.getZoom() + 1;
+            drawn.current.get(markerKey(data))?.cluster?.expansionZoom ?? map.getZoom() + 1;
           map.flyTo(marker.getLatLng(), zoom, { duration: 0.4 });
         });
       } else {
@@ -310,10 +332,10 @@ export function AppMap({
       marker.addTo(map);
       decorate(marker, data);
       layers.set(markerKey(data), marker);
-      shown.current.set(markerKey(data), data);
+      drawn.current.set(markerKey(data), data);
       motion.current.set(markerKey(data), marker, data.path);
     }
-    if (motion.current.moving) wake.current();
+    if (motion.current.moving || followRef.current !== undefined) wake.current();
     if (!moved) return undefined;
     const settle = setTimeout(() => container.classList.remove('app-moving'), MOVE_MS);
     return () => clearTimeout(settle);

@@ -28,6 +28,7 @@ import { FollowThisTrainButton } from '@/view/Follow/FollowThisTrainButton';
 import { StarButton } from '@/view/Mine/StarButton';
 import { targetOf, useOpened } from '@/view/Mine/useMine';
 import { mineVm } from '@/view_model/mine/MineVm';
+import { useScreenShown } from '@/view_model/useScreenShown';
 
 const EXIT_DELAY_MS = 250;
 
@@ -40,6 +41,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   const { isAdReady, showAd } = state;
   const mapShown = !isLoading && errorMessage === '';
   useScreenTitle(navigation, train?.trainName);
+  const shown = useScreenShown();
 
   // Back from the shown map: the exit ad, then the screen closes 250 ms later.
   // A second back while leaving waits for the first one's close instead of skipping it.
@@ -170,6 +172,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
           onViewportChange={onViewportChange}
           follow={following ? TRAIN_MARKER_ID : undefined}
           onUserPan={stopFollowing}
+          shown={shown}
         />
         <LiveLabel state={state.label} />
         {markers.some((marker) => marker.id === TRAIN_MARKER_ID) ? (

@@ -18,7 +18,10 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
     (trainId: number) => navigation.push('LiveTrackTrain', { trainId, isFreight: false }),
     [navigation],
   );
-  const { loaded, markers, label, failure, retry, onViewportChange } = useTrackAll(isUp, openTrain);
+  const { loaded, markers, label, failure, retry, onViewportChange, shown } = useTrackAll(
+    isUp,
+    openTrain,
+  );
   return (
     <MapScreenFrame isLoading={!loaded} errorMessage={''}>
       <GradientAppBar title={trackAllTitle(isUp)} />
@@ -29,6 +32,7 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
           initialCamera={TRACK_ALL_CAMERA}
           markers={markers}
           onViewportChange={onViewportChange}
+          shown={shown}
         />
         <LiveLabel state={label} />
         {failure !== '' ? <MapFailure message={failure} onRetry={retry} /> : null}

@@ -12,6 +12,7 @@ import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { LastPositions } from '@/view_model/lastPositions';
 import { liveFeedFailure } from '@/view_model/liveFeedRetry';
 import { useLiveAll } from '@/view_model/queries/train';
+import { useScreenShown } from '@/view_model/useScreenShown';
 import { useKnownPassengerTrains } from '@/view_model/queries/trains';
 import { joinTrackAllTrains } from '@/view_model/trackAllLogic';
 import { SOLO_ZOOM, TrainClusters } from '@/view_model/trainClusters';
@@ -95,16 +96,27 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     return made;
   }, [loaded, shown, trains, isUp, trainIcon, positions, glides, homeVm, arrivedAt]);
 
-  // Gliding trains are grouped where they are now, once a second while any of them moves.
+  // Gliding trains are grouped where they are now, once a second while any of them moves and
+  // the map is seen; seen again, at once.
+  const onScreen = useScreenShown();
   const [clusteredAt, setClusteredAt] = useState(0);
+  const wasOnScreen = useRef(onScreen);
   useEffect(() => {
-    const timer = setInterval(() => {
+    const back = onScreen && !wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    if (!onScreen) return undefined;
+    const regroup = () => {
       const now = Date.now();
       setClusteredAt(now);
-      if (!stillMoving(trainMarkers, now)) clearInterval(timer);
+      return stillMoving(trainMarkers, now);
+    };
+    if (back && !regroup()) return undefined;
+    if (!stillMoving(trainMarkers, Date.now())) return undefined;
+    const timer = setInterval(() => {
+      if (!regroup()) clearInterval(timer);
     }, CLUSTER_EVERY_MS);
     return () => clearInterval(timer);
-  }, [trainMarkers]);
+  }, [trainMarkers, onScreen]);
   const clusters = useMemo(() => {
     const now = Math.max(clusteredAt, arrivedAt ?? 0);
     return new TrainClusters(
@@ -130,5 +142,6 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     failure: firstFailed ? liveFeedFailure() : '',
     retry: live.refetch,
     onViewportChange: setViewport,
+    shown: onScreen,
   };
 }
