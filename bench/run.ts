@@ -8,6 +8,7 @@ import { benchCatalogueCache } from './catalogueCache';
 import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchMapFrame } from './mapFrame';
+import { benchMapFrameApp } from './mapFrameApp';
 import { benchNativeMarkers } from './nativeMarkers';
 import { benchRefresh, benchRefreshRequests } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
@@ -25,6 +26,7 @@ benchRefreshRequests()
   .then(() => benchWebShell())
   .then(() => benchSqliteWeb())
   .then(() => benchMapFrame())
+  .then(() => benchMapFrameApp())
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

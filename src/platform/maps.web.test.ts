@@ -263,3 +263,55 @@ describe('web map markers', () => {
     ]);
   });
 });
+
+describe('the frame loop', () => {
+  const START = Date.UTC(2027, 0, 4, 10, 0, 0);
+  const GLIDE_MS = 10_000;
+  // Half a degree east at zoom 7: about 45 pixels in 10 s, one every 220 ms.
+  const glider = () =>
+    train('a', 30, 70, {
+      path: [
+        { at: START, position: { latitude: 30, longitude: 70 } },
+        { at: START + GLIDE_MS, position: { latitude: 30, longitude: 70.5 } },
+      ],
+    });
+  beforeEach(() => jest.setSystemTime(START));
+
+  // (jsdom draws no SVG, so Leaflet cannot draw the route line here; the browser suite sees it.)
+  const pixelsIn5s = () => pixelsOf(30, 70.25)[0] - pixelsOf(30, 70)[0];
+
+  it('writes a gliding marker only as it reaches another pixel', () => {
+    const writes = jest.spyOn(L.Marker.prototype, 'setLatLng');
+    draw([glider()]);
+    writes.mockClear();
+    act(() => jest.advanceTimersByTime(GLIDE_MS / 2));
+    // Five seconds are some 300 frames; about 23 pixels are crossed.
+    expect(writes.mock.calls.length).toBeGreaterThanOrEqual(pixelsIn5s() - 1);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(pixelsIn5s() + 1);
+  });
+
+  it('"Follow train" moves the camera only as the train reaches another pixel', () => {
+    const pans = jest.spyOn(L.Map.prototype, 'panBy');
+    draw([glider()], { follow: 'a' });
+    pans.mockClear();
+    act(() => jest.advanceTimersByTime(GLIDE_MS / 2));
+    expect(pans.mock.calls.length).toBeGreaterThanOrEqual(pixelsIn5s() - 1);
+    expect(pans.mock.calls.length).toBeLessThanOrEqual(pixelsIn5s() + 1);
+  });
+
+  it('runs nothing once the glide has ended or while the map is not shown, and catches up when shown again', () => {
+    draw([glider()]);
+    act(() => jest.advanceTimersByTime(1000));
+    draw([glider()], { shown: false });
+    const stood = placed(element('a'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(placed(element('a'))).toEqual(stood);
+    draw([glider()], { shown: true });
+    act(() => jest.advanceTimersByTime(100));
+    expect(placed(element('a'))[0]).toBeCloseTo(pixelsOf(30, 70 + 0.5 * 0.41)[0], -0.5);
+    act(() => jest.advanceTimersByTime(GLIDE_MS));
+    expect(placed(element('a'))).toEqual(pixelsOf(30, 70.5));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

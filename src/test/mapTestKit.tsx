@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Text, View } from 'react-native';
 
+import type { Station } from '@/models/Station';
 import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
@@ -192,16 +193,18 @@ type MapRoute = 'LiveTrackTrain' | 'TrackAll';
 
 /**
  * The app's navigator with a list beneath, so that going back really leaves the map. `known` are
- * the trains the list holds (passenger and freight alike).
+ * the trains the list holds (passenger and freight alike), `stations` the stations in memory.
  */
 export async function openMapScreen<R extends MapRoute>(
   name: R,
   params: RootStackParamList[R],
   known: Train[] = [],
+  stations: Station[] = [],
 ) {
   const homeVm = new HomeVm();
   homeVm.liveTrains = known;
   homeVm.cargoTrains = known;
+  homeVm.stations = stations;
   const view = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>

@@ -3,8 +3,12 @@ import { AppState } from 'react-native';
 
 import { useScreenFocused } from '@/view_model/queries/useScreenFocused';
 
-// In the browser AppState follows the tab's visibility: a hidden tab is in the background.
-const inFront = () => AppState.currentState !== 'background';
+// In the browser AppState follows the tab's visibility: a hidden tab is in the background. A
+// state not known yet counts as in front.
+const inFront = () => {
+  const state: unknown = AppState.currentState;
+  return state !== 'background' && state !== 'inactive';
+};
 
 function onAppState(changed: () => void): () => void {
   const subscription = AppState.addEventListener('change', changed);

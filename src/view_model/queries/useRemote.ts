@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { useScreenFocused } from '@/view_model/queries/useScreenFocused';
+import { useScreenShown } from '@/view_model/useScreenShown';
 
 export type RefreshOptions = {
   /** Loads again at this interval while the screen is shown and the app in front; none by default. */
@@ -33,7 +33,8 @@ export function useRemote<T>(
   queryFn: () => Promise<T>,
   { refetchIntervalMs, enabled = true }: RefreshOptions & { enabled?: boolean } = {},
 ): Remote<T> {
-  const focused = useScreenFocused();
+  // Covered, or the app (the tab) in the background: no refresh runs.
+  const focused = useScreenShown();
   const refreshing = focused && refetchIntervalMs !== undefined && refetchIntervalMs > 0;
   const query = useQuery({
     queryKey,
@@ -43,7 +44,7 @@ export function useRemote<T>(
     // Back in front (app or tab), a refreshed resource asks at once; one in flight is reused.
     refetchOnWindowFocus: refreshing ? 'always' : false,
   });
-  // Shown again after another screen covered it: the same immediate poll.
+  // Shown again after another screen covered it or the app came back: the same immediate poll.
   const { data, refetch } = query;
   const wasFocused = useRef(focused);
   useEffect(() => {
