@@ -48,6 +48,8 @@ export type RailState = {
    * while unset those requests fail.
    */
   trains?: Train[];
+  /** The catalogue's station list; while unset that request fails. */
+  stations?: Station[];
 };
 
 export type RailServer = LocalServer & {
@@ -96,6 +98,11 @@ export async function startRailServer(): Promise<RailServer> {
     if (url.pathname === '/api/Train/GetTrainStationsByTrainId') {
       res.writeHead(state.routeStatus, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(anEnvelope(state.routes[Number(url.searchParams.get('id'))] ?? [])));
+      return;
+    }
+    if (url.pathname === '/api/Station/GetStations/' && state.stations !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(anEnvelope(state.stations)));
       return;
     }
     const listed = /^\/api\/Train\/Get(Trains|LiveTrains|LiveCargoTrains)\/$/.test(url.pathname);

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { settings } from '@/config/settings';
 import { markerImageFake } from '@/platform/markerImage.fake';
-import { aTrain } from '@/test/builders';
+import type { MapMarkerData } from '@/platform/mapTypes';
+import { aStation, aTrain } from '@/test/builders';
+import { renderWithProviders } from '@/test/render';
+import { HomeVm } from '@/view_model/HomeVm';
+import { useTrackAll } from '@/view/Trackings/useTrackAll';
 import { pointAppAt } from '@/test/trainScreenTestKit';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
 import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
@@ -29,6 +33,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   events.length = 0;
   server.state.allTrains = [];
+  server.state.stations = undefined;
   markerImageFake.reset();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -248,5 +253,40 @@ it('from zoom 9 each lone train shows its number, and its info window opens its 
   expect(navigationRef.getCurrentRoute()?.params).toEqual({
     trainId: trains[3].trainId,
     isFreight: false,
+  });
+});
+
+describe('opened with no stations in memory (from its address)', () => {
+  function Probe({ seen }: { seen: MapMarkerData[][] }) {
+    seen.push(useTrackAll(true, () => undefined).markers);
+    return null;
+  }
+
+  it('asks for the stations and glides its trains from the first answer', async () => {
+    server.state.stations = [
+      aStation({ stationDetailsId: 501, latitude: 30.1, longitude: 70.1 }),
+      aStation({ stationDetailsId: 502, latitude: 30.5, longitude: 70.5 }),
+    ];
+    server.state.allTrains = [
+      [
+        '11',
+        {
+          ...at('30.2', '70.2', '80'),
+          prev_st: '501',
+          next_st: '502',
+          last_updated: String(Math.floor(Date.now() / 1000)),
+        },
+      ],
+    ];
+    const homeVm = new HomeVm();
+    homeVm.liveTrains = trains;
+    const seen: MapMarkerData[][] = [];
+    renderWithProviders(<Probe seen={seen} />, { homeVm });
+    await waitFor(() => expect(seen.at(-1)).toHaveLength(1), { timeout: 5000 });
+    const [train] = seen.at(-1)!;
+    expect(train.path?.length).toBeGreaterThan(1);
+    const [from, to] = [train.path![0], train.path!.at(-1)!];
+    expect(to.position.latitude).toBeGreaterThan(from.position.latitude);
+    expect(to.at).toBeGreaterThan(from.at);
   });
 });

@@ -8,11 +8,11 @@ import { pathEnd, pathPosition } from '@/platform/markerPath';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { brand } from '@/res/theme';
 import { useIsMounted } from '@/utils/useIsMounted';
-import { useHomeVm } from '@/view_model/HomeVmProvider';
 import { LastPositions } from '@/view_model/lastPositions';
 import { liveFeedFailure } from '@/view_model/liveFeedRetry';
 import { useLiveAll } from '@/view_model/queries/train';
 import { useScreenShown } from '@/view_model/useScreenShown';
+import { useKnownStations } from '@/view_model/queries/stations';
 import { useKnownPassengerTrains } from '@/view_model/queries/trains';
 import { joinTrackAllTrains } from '@/view_model/trackAllLogic';
 import { SOLO_ZOOM, TrainClusters } from '@/view_model/trainClusters';
@@ -66,7 +66,8 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
 
   const [positions] = useState(() => new LastPositions());
   const [glides] = useState(() => new TrainGlides());
-  const homeVm = useHomeVm();
+  // The glides go toward the next station: without the stations every train would stand.
+  const stations = useKnownStations();
   const openRef = useRef(openTrain);
   useEffect(() => {
     openRef.current = openTrain;
@@ -75,8 +76,7 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
   const arrivedAt = data.shownAt;
   const trainMarkers = useMemo(() => {
     const joined = loaded ? joinTrackAllTrains(shown ?? [], trains, isUp) : [];
-    // Read as each answer comes: the station sync may have ended since the last one.
-    const places = stationPlaces(homeVm.stations);
+    const places = stationPlaces(stations);
     const clock = { now: arrivedAt ?? 0, refreshMs: liveRefreshMs() };
     const made = trackAllMarkers(joined, trainIcon, positions, (point, key, position) => {
       const trainId = point.trainId;
@@ -94,7 +94,7 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     });
     glides.keep(new Set(made.map(markerKey)));
     return made;
-  }, [loaded, shown, trains, isUp, trainIcon, positions, glides, homeVm, arrivedAt]);
+  }, [loaded, shown, trains, isUp, trainIcon, positions, glides, stations, arrivedAt]);
 
   // Gliding trains are grouped where they are now, once a second while any of them moves and
   // the map is seen; seen again, at once.

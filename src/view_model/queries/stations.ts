@@ -38,6 +38,23 @@ export function useStationList(options: RefreshOptions = {}): CachedThenFresh<St
   };
 }
 
+const NO_STATIONS: readonly Station[] = [];
+
+/**
+ * The stations the app holds; when it holds none yet (a map opened from its address, before the
+ * start-up sync), the API's list, asked for once.
+ */
+export function useKnownStations(): readonly Station[] {
+  const homeVm = useHomeVm();
+  const sources = useSources();
+  const [missing] = useState(() => homeVm.stations.length === 0);
+  const fresh = useRemote(queryKeys.stations(), stationListFn(sources, homeVm), {
+    enabled: missing,
+  });
+  // The start-up sync may end meanwhile: what it holds is read at each render.
+  return homeVm.stations.length > 0 ? homeVm.stations : (fresh.data ?? NO_STATIONS);
+}
+
 /** The trains that call at a station, with their scheduled times, in the API's order. */
 export function useStationCalls(stationId: number, options: RefreshOptions = {}) {
   const { repo } = useSources();
