@@ -135,7 +135,7 @@ test('addresses: Escape and the browser back close the top dialog and leave the 
 
 test('addresses: a train that is not live, its dialog closed by a tap outside, leaves as "Ok" does', async (ctx) => {
   const { page, openApp, standIns } = ctx;
-  const now = Date.now();
+  const now = standIns.now();
   const idle = railway.trains.find(
     (t) =>
       !t.isFreight &&

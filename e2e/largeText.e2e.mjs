@@ -1,4 +1,5 @@
 import { test, WAIT_MS } from './harness.mjs';
+import { showStandInTime } from './pageClock.mjs';
 import { expectTextFits } from './textFit.mjs';
 import { aTrainWithStopsAhead } from './trainsAhead.mjs';
 import { railway } from '../server/railway.ts';
@@ -8,12 +9,13 @@ import { aRunningUpTrain } from '../src/test/runningTrains.ts';
  * The phone's 412 x 915 screen at a page zoom of 200 %: half as many CSS pixels, each drawn
  * with two device pixels.
  */
-async function zoomedPage({ browser, baseUrl }) {
+async function zoomedPage({ browser, baseUrl, standIns }) {
   const context = await browser.newContext({
     viewport: { width: 206, height: 458 },
     deviceScaleFactor: 2,
   });
   context.setDefaultTimeout(WAIT_MS);
+  await showStandInTime(context, standIns);
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.getByText('Station Schedule', { exact: true }).waitFor();

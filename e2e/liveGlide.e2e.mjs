@@ -8,7 +8,7 @@ const SECOND = 1000;
  * it neither halts nor turns a corner while it is watched.
  */
 function aGlidingTrain(standIns, forMs) {
-  const now = Date.now();
+  const now = standIns.now();
   const found = runningTrains(standIns, { down: false, at: now }).find(
     ({ train, passed, reports }) => {
       const later = standIns.simulation.status(train.number, now + forMs);
@@ -248,7 +248,7 @@ test(
     await zoomTo(page, landed, 9);
 
     // Every train the all-trains map can show, by the name its marker carries.
-    const running = standIns.simulation.running(Date.now()).map(({ train }) => train);
+    const running = standIns.simulation.running(standIns.now()).map(({ train }) => train);
     const numberByName = new Map(running.map((train) => [train.name, String(train.number)]));
     const shown = await eventually(async () => {
       const found = await page.locator('.leaflet-marker-icon').evaluateAll((els) =>

@@ -9,7 +9,7 @@ const AHEAD_MS = 3 * 60_000;
 
 /** A train on its way now and still three minutes on, so a later poll finds it further on. */
 function aMovingTrain(standIns) {
-  const now = Date.now();
+  const now = standIns.now();
   const found = runningTrains(standIns, { down: false, at: now }).find(({ train, reports }) => {
     const later = standIns.simulation.status(train.number, now + AHEAD_MS);
     return reports.at(-1).st === 'running' && later?.reports.at(-1).st === 'running';
@@ -110,7 +110,7 @@ test('the all-trains map at zoom 5 clusters its trains, counts add up, a tap zoo
   // The live passenger trains of the all-trains answer whose name marks them down.
   const live = () =>
     standIns.simulation
-      .running(Date.now())
+      .running(standIns.now())
       .filter(
         ({ train }) =>
           !train.isFreight &&

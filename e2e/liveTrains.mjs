@@ -2,7 +2,7 @@ import { assert } from './harness.mjs';
 import { HIDDEN_FROM_ALL_TRAINS } from '../server/live/simulation.ts';
 
 /** Running trains that the all-trains answer lists with their locomotive number. */
-export function runningTrains(standIns, { down, at = Date.now() }) {
+export function runningTrains(standIns, { down, at = standIns.now() }) {
   const hidden = new Set([7, 18, 204, 4, 15, 22, 31]);
   return standIns.simulation
     .running(at)
@@ -24,7 +24,7 @@ export function aRunningTrain(standIns, { down }) {
 
 /** A passenger train running now and some minutes on, so its update has a live record. */
 export function aTrainRunningAWhile(standIns) {
-  const now = Date.now();
+  const now = standIns.now();
   const found = standIns.simulation
     .running(now)
     .find(

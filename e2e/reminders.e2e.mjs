@@ -41,7 +41,7 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
   const { page, context, openApp, standIns, baseUrl } = ctx;
   await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });
   await context.addInitScript(recordNotifications);
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: standIns.now() });
   // Far enough ahead that no reminder is due while the test sets and lists them.
   const train = aTrainWithStopsAhead(standIns, { leadMinutes: 90 });
 
@@ -91,7 +91,7 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
 test('reminders without notification permission: a banner in the page opens the train', async (ctx) => {
   const { page, context, openApp, standIns } = ctx;
   await context.addInitScript(recordNotifications);
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: standIns.now() });
   // Far enough ahead that no reminder is due while the test sets and lists them.
   const train = aTrainWithStopsAhead(standIns, { leadMinutes: 90 });
   await openApp();

@@ -1,7 +1,8 @@
 // `npm run test:e2e`: builds the web app against the stand-in services, serves it, and runs
 // every e2e/*.e2e.mjs (and *.e2e.ts) test file in headless Chromium. Env: CHROMIUM_PATH, CI,
 // E2E_FILTER (run only tests whose name contains it), E2E_FILES (only these files, by name without
-// .e2e.*, comma-separated), E2E_REBUILD=1 (ignore the build cache).
+// .e2e.*, comma-separated), E2E_REBUILD=1 (ignore the build cache), TEST_CLOCK_START (an ISO
+// instant: where the stand-ins' and the pages' clock starts).
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, launchOptions } from './chromium.mjs';
 import { _registered, _setCurrentFile, WAIT_MS } from './harness.mjs';
+import { showStandInTime } from './pageClock.mjs';
 
 const executable = findChromium();
 if (!executable) {
@@ -61,7 +63,8 @@ if (tests.length === 0) {
   process.exit(0);
 }
 
-const app = await startWebApp();
+// The railway at the same moment on every run, whatever the hour (TEST_CLOCK_START moves it).
+const app = await startWebApp({ pinnedClock: true });
 const { standIns } = app;
 
 // Builds with changed settings, made on first use and kept for the rest of the run.
@@ -86,6 +89,7 @@ try {
       deviceScaleFactor: 1,
     });
     context.setDefaultTimeout(WAIT_MS);
+    await showStandInTime(context, standIns);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -9,7 +9,7 @@ async function stationOfARunningUpTrain(standIns) {
   const stations = (await response.json()).Response ?? [];
   const names = new Map(stations.map((s) => [s.StationDetailsId, s.StationName]));
   const running = standIns.simulation
-    .running(Date.now())
+    .running(standIns.now())
     .filter(
       ({ train }) =>
         !train.isFreight &&

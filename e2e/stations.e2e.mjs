@@ -60,7 +60,7 @@ test('Station Updates: All Up Trains shows the live cards, back returns to the l
   const { page, openApp, standIns, screenshot } = ctx;
   const names = await stationNames(standIns);
   const running = standIns.simulation
-    .running(Date.now())
+    .running(standIns.now())
     .filter(
       ({ train }) =>
         !train.isFreight &&

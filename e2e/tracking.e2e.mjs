@@ -49,7 +49,7 @@ test('the live tracking list: search, a grey train explained, the down trains on
 test('the freight list: its interstitial at opening, then a live freight train on its map', async (ctx) => {
   const { page, openApp, standIns } = ctx;
   const freight = standIns.simulation
-    .running(Date.now())
+    .running(standIns.now())
     .map(({ train }) => train)
     .find((train) => train.isFreight && !HIDDEN_FROM_ALL_TRAINS.includes(train.number));
   assert.ok(freight, 'the stand-ins have a running freight train in the live answer');

@@ -21,7 +21,7 @@ test('Train Updates: a live train opens its update with the next station and est
   const { page, openApp, standIns, screenshot } = ctx;
   // A train that keeps its last stop passed for some minutes: the update read below names the
   // stops from the next one on, which a train about to pass a stop (or arrive) would change.
-  const now = Date.now();
+  const now = standIns.now();
   const later = now + STEADY_MS;
   const running = standIns.simulation
     .running(now)

@@ -9,7 +9,7 @@ const HIDDEN_FROM_THE_LIST = new Set([7, 18, 204, 4, 15, 22, 31]);
  */
 export function aTrainWithStopsAhead(standIns, { leadMinutes = 0 } = {}) {
   const running = standIns.simulation
-    .running(Date.now())
+    .running(standIns.now())
     .filter(
       ({ train, passed }) =>
         train.isLive &&

@@ -8,6 +8,7 @@ export function startWebApp(ports?: {
   apiPort?: number;
   livePort?: number;
   webPort?: number;
+  pinnedClock?: boolean;
 }): Promise<{
   standIns: import('../server/standIns').StandIns;
   webDir: string;

@@ -30,6 +30,7 @@ register();
 const requireTs = createRequire(import.meta.url);
 const { startStandIns } = requireTs('../server/standIns.ts');
 const { startWebHost } = requireTs('../server/webHost.ts');
+const { testClockStart } = requireTs('../src/test/testClock.ts');
 export const { DEFAULT_REMOTE_FLAGS } = requireTs('../server/remoteConfig.ts');
 
 /** A fixed port when free (so the build, which bakes the addresses in, can be reused), else any. */
@@ -196,10 +197,12 @@ function pruneBuilds(webRoot) {
 
 /**
  * Stand-ins, a web build pointed at them, and a host serving it (fixed ports when free, or the
- * ports given). `close()` stops both servers.
+ * ports given). `close()` stops both servers. With `pinnedClock`, the stand-ins' clock starts at
+ * the test clock's instant (TEST_CLOCK_START) instead of the machine's present.
  */
-export async function startWebApp({ apiPort, livePort, webPort } = {}) {
+export async function startWebApp({ apiPort, livePort, webPort, pinnedClock = false } = {}) {
   const standIns = await startStandIns({
+    clockStart: pinnedClock ? testClockStart(process.env.TEST_CLOCK_START) : undefined,
     apiPort: apiPort ?? (await portOr0(39300)),
     livePort: livePort ?? (await portOr0(39319)),
     pushApiKey: E2E_PUSH_API_KEY,

@@ -1,5 +1,10 @@
 // App project: mocks for native packages that cannot run under jest.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { startClockAt, testClockStart } from '../src/test/testClock';
+
+// Every test reads one clock that starts at a fixed instant, so no test depends on the hour.
+startClockAt(globalThis, testClockStart(process.env.TEST_CLOCK_START));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -6,10 +6,13 @@
  * server side's push key: the push listing accepts only it and the notifications proxy sends it (a
  * random one when unset). ALLOWED_ORIGINS: the web app's origins, separated by commas (the local
  * web hosts by default). TILE_CACHE_MB (256): the most megabytes of map tiles kept on disk.
+ * STANDIN_CLOCK_START (an ISO instant): the live positions and the listing start their clock there
+ * and run on from it (the machine's clock by default), to show the railway at a chosen moment.
  */
 import { parseArgs } from 'node:util';
 
 import { defaultAllowedOrigins, parseAllowedOrigins } from './allowedOrigins';
+import { parseClockStart } from './clockStart';
 import { readExtraLiveTrains } from './live/manyTrains';
 import { parsePace } from './live/simulation';
 import { startStandIns } from './standIns';
@@ -42,6 +45,7 @@ async function main() {
     extraLiveTrains: extraTrains.count,
     tiles: { maxDiskBytes: tileCache.megabytes * 1024 * 1024 },
     livePace: pace,
+    clockStart: parseClockStart('STANDIN_CLOCK_START', env.STANDIN_CLOCK_START),
     allowedOrigins:
       parseAllowedOrigins(env.ALLOWED_ORIGINS) ?? defaultAllowedOrigins([webPort, 8081]),
   });

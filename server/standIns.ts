@@ -24,6 +24,11 @@ export interface StandInOptions extends RestOptions {
   web?: { root: string; port?: number };
   /** The clock of the simulation and of the listing, in ms since 1970; Date.now by default. */
   clock?: () => number;
+  /**
+   * The instant (ms since 1970) the clock shows at the start; it runs on from there at the pace of
+   * the clock given (or the machine's), so the timetable is at a known moment.
+   */
+  clockStart?: number;
   /** Offset of the timetable's clock from UTC in minutes; the machine's zone by default. */
   utcOffsetMinutes?: number;
   /** Timetable minutes per minute of the clock from the start on (see SimulationOptions); 1 by default. */
@@ -73,6 +78,8 @@ export interface StandIns {
   /** Install pings received so far, oldest first. */
   installPings(): InstallPing[];
   simulation: Simulation;
+  /** The present of the simulation and the listing, in ms since 1970. */
+  now(): number;
   /** Moves the clock of the simulation and the listing on (or back) by `ms`; returns the offset. */
   shiftClock(ms: number): number;
   tiles: TileStore;
@@ -82,7 +89,7 @@ export interface StandIns {
 export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const host = options.host ?? '127.0.0.1';
   const baseClock = options.clock ?? Date.now;
-  let clockOffset = 0;
+  let clockOffset = options.clockStart === undefined ? 0 : options.clockStart - baseClock();
   const clock = () => baseClock() + clockOffset;
   const rail = withManyLiveTrains(railway, options.extraLiveTrains ?? 0);
   const simulation = new Simulation(rail, {
@@ -168,6 +175,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       flagFollowers: () => flags.followers(),
       installPings: () => pings.map((ping) => ({ ...ping })),
       simulation,
+      now: clock,
       shiftClock: (ms) => (clockOffset += ms),
       tiles,
       close: closeAll,
