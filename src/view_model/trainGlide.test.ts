@@ -269,3 +269,153 @@ describe('what the maps glide toward', () => {
     expect(lost.next).toBeUndefined();
   });
 });
+
+/** `p` moved `north` and `east` metres (small moves). */
+function moved(p: LatLng, north: number, east: number): LatLng {
+  const rad = Math.PI / 180;
+  return {
+    latitude: p.latitude + north / (6_371_008.8 * rad),
+    longitude: p.longitude + east / (6_371_008.8 * rad * Math.cos(p.latitude * rad)),
+  };
+}
+
+// Every heading a segment can take on the map: the glide follows the way, whichever it is.
+describe.each([
+  ['north', 0],
+  ['south', 180],
+  ['north-east', 45],
+  ['south-west', 225],
+  ['west-north-west', 300],
+])('a train heading %s', (_, bearing) => {
+  const rad = (bearing * Math.PI) / 180;
+  /** `along` metres on the way and `beside` metres to its left. */
+  const onWay = (along: number, beside = 0) =>
+    moved(
+      FROM,
+      along * Math.cos(rad) + beside * Math.sin(rad),
+      along * Math.sin(rad) - beside * Math.cos(rad),
+    );
+  const next = onWay(20_000);
+  const route = [onWay(-20_000), FROM, next];
+  const heading = (change: Partial<GlideReport> = {}) => report({ next, route, ...change });
+
+  it.each([
+    [1, 20],
+    [10, 200],
+    [25, 500],
+  ])('at 72 km/h, %s s after the report it is %s m on toward its next station', (s, on) => {
+    const place = at(planGlide(heading(), clock()), s * 1000);
+    expect(metres(FROM, place)).toBeCloseTo(on, 0);
+    // Toward the next station, by as much.
+    expect(metres(FROM, next) - metres(place, next)).toBeCloseTo(on, 0);
+    expect(distanceToRoute(place, [FROM, next])).toBeLessThan(0.5);
+  });
+
+  it('stops at its next station', () => {
+    const stop = onWay(300);
+    const path = planGlide(heading({ next: stop, route: [FROM, stop] }), clock());
+    expect(metres(at(path, 20_000), stop)).toBeLessThan(0.5);
+    expect(at(path, 29_000)).toEqual(at(path, 20_000));
+  });
+
+  it.each([
+    [4000, true],
+    [6000, false],
+  ])('a report %s m beside the route glides: %s', (beside, glides) => {
+    const position = onWay(0, beside);
+    const path = planGlide(heading({ position }), clock());
+    expect(metres(position, at(path, 10_000))).toBeCloseTo(glides ? 200 : 0, 0);
+  });
+
+  it('ahead of the report on its way, the marker waits for the glide, then moves on', () => {
+    const drawn = onWay(300);
+    const path = planGlide(heading(), clock(), drawn);
+    expect(at(path, 0)).toEqual(drawn);
+    expect(at(path, 14_000)).toEqual(drawn);
+    // 300 m at 20 m/s: the glide passes it after 15 s.
+    expect(metres(FROM, at(path, 20_000))).toBeCloseTo(400, 0);
+  });
+
+  it('beside its way, the marker eases onto the glide within a second', () => {
+    const drawn = onWay(300, 800);
+    const path = planGlide(heading(), clock(), drawn);
+    expect(at(path, 0)).toEqual(drawn);
+    expect(metres(FROM, at(path, EASE_MS))).toBeCloseTo(20, 0);
+  });
+});
+
+describe('refresh periods', () => {
+  it.each([
+    // refresh ms (undefined: the screen loads once), seconds of glide at 72 km/h
+    [5_000, 10],
+    [10_000, 20],
+    [15_000, 30],
+    [60_000, 120],
+    [undefined, 30],
+  ])('refreshing every %p ms, a report glides for %s s and then stands', (refreshMs, seconds) => {
+    const path = planGlide(report(), { now: NOW, refreshMs });
+    const end = at(path, seconds * 1000);
+    expect(metres(FROM, end)).toBeCloseTo(seconds * 20, 0);
+    expect(at(path, seconds * 1000 + 60_000)).toEqual(end);
+    expect(metres(FROM, at(path, seconds * 500))).toBeCloseTo(seconds * 10, 0);
+  });
+
+  it.each([
+    [5_000, 10_001, false],
+    [5_000, 9_000, true],
+    [60_000, 119_000, true],
+    [60_000, 120_001, false],
+  ])(
+    'refreshing every %s ms, a report %s ms old on arrival glides: %s',
+    (refreshMs, age, glides) => {
+      const path = planGlide(report({ reportedAt: NOW - age }), { now: NOW, refreshMs });
+      expect(metres(FROM, at(path, 500)) > 1).toBe(glides);
+    },
+  );
+});
+
+describe('the same report again', () => {
+  // All trains: the way runs from the previous station toward the next one.
+  const places = stationPlaces([
+    { stationDetailsId: 1, latitude: PREV.latitude, longitude: PREV.longitude },
+    { stationDetailsId: 2, latitude: NEXT.latitude, longitude: NEXT.longitude },
+  ]);
+  const feed = (change: { nextSt?: string; prevSt?: string; lastUpdated?: string } = {}) =>
+    stationsGlideReport(
+      FROM,
+      { sp: '72', lastUpdated: String(NOW / 1000), nextSt: '2', prevSt: '1', ...change },
+      places,
+    );
+
+  it.each([
+    ['with both stations', {}, 200],
+    ['without a next station', { nextSt: undefined }, 0],
+    ['without a previous station', { prevSt: undefined }, 200],
+    ['without either', { nextSt: undefined, prevSt: undefined }, 0],
+    ['with an unknown next station', { nextSt: '99' }, 0],
+  ])('a train %s keeps its way when the report comes twice', (_, change, on) => {
+    const glides = new TrainGlides();
+    const first = glides.path('10Up', feed(change), clock());
+    expect(metres(FROM, at(first, 10_000))).toBeCloseTo(on, 0);
+    // The next refresh brings the very same report: the marker goes on as it was going.
+    const again = glides.path('10Up', feed(change), clock(NOW + REFRESH));
+    expect(at(again, 10_000)).toEqual(at(first, 10_000));
+    expect(at(again, 20_000)).toEqual(at(first, 20_000));
+    // A newer report starts from where the marker is, without a jump back.
+    const newer = glides.path(
+      '10Up',
+      feed({ ...change, lastUpdated: String((NOW + REFRESH) / 1000) }),
+      clock(NOW + REFRESH),
+    );
+    expect(at(newer, REFRESH)).toEqual(at(first, REFRESH));
+  });
+
+  it('a train without a next station stands where it is reported, whatever comes twice', () => {
+    const glides = new TrainGlides();
+    const standing = feed({ nextSt: undefined });
+    glides.path('10Up', standing, clock());
+    const again = glides.path('10Up', standing, clock(NOW + REFRESH));
+    expect(at(again, REFRESH)).toEqual(FROM);
+    expect(at(again, REFRESH + 60_000)).toEqual(FROM);
+  });
+});

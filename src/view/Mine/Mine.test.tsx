@@ -99,6 +99,37 @@ describe('starring from a title bar', () => {
     // Opening the screen put the train on top of the recent list.
     expect((await mineVm().lists()).recent.map((item) => item.key)).toEqual(['train-12']);
   });
+
+  it('keeps the star of a train apart from the star of a station with the same id', async () => {
+    await mineVm().toggleStar(station(12, 'Twelve Halt'));
+    renderScreen(TrainStationsByTrain, { trainId: 12, trainName: 'Lumelista Express 12Up' });
+    const star = await screen.findByTestId('star-button');
+    await waitUntil(() => !star.props.accessibilityState?.disabled);
+    // The station's star is not the train's.
+    expect(star.props.accessibilityState?.selected).toBe(false);
+    expect(star.props.accessibilityLabel).toBe('Star this train');
+
+    fireEvent.press(star);
+    expect(await screen.findByText('Starred')).toBeTruthy();
+    await waitUntil(() => screen.getByTestId('star-button').props.accessibilityState?.selected);
+    const keys = async () => (await mineVm().lists()).stars.map((item) => item.key).sort();
+    expect(await keys()).toEqual(['station-12', 'train-12']);
+
+    fireEvent.press(screen.getByTestId('star-button'));
+    expect(await screen.findByText('Star removed')).toBeTruthy();
+    expect(await keys()).toEqual(['station-12']);
+    screen.unmount();
+
+    // My trains and stations still lists the station, and only it.
+    await openMine();
+    expect(rowNames('star')).toEqual(['Twelve Halt']);
+    fireEvent.press(screen.getByTestId('star-station-12-remove'));
+    await waitUntil(() => rowNames('star').length === 0);
+    await mineVm().toggleStar(train(12, 'Lumelista Express 12Up'));
+    await mineVm().toggleStar(station(12, 'Twelve Halt'));
+    await mineVm().unstar('station', 12);
+    expect(await keys()).toEqual(['train-12']);
+  });
 });
 
 describe('My trains and stations', () => {

@@ -44,6 +44,54 @@ describe('nearest stations', () => {
     expect(ids).toEqual([111, 110, 109, 108, 107, 106, 105, 104, 103, 102]);
   });
 
+  // Five good stations 1 to 5 km north; an unusable one would be nearest of all if it were kept.
+  const good = Array.from({ length: 5 }, (_, i) =>
+    aStation({ stationDetailsId: 200 + i, latitude: 30 + (5 - i) / 111.2, longitude: 70 }),
+  );
+  const goodOrder = [204, 203, 202, 201, 200];
+  it.each([
+    ['no latitude', { latitude: undefined }],
+    ['no longitude', { longitude: undefined }],
+    ['a latitude of null', { latitude: null as unknown as number }],
+    ['a latitude that is not a number', { latitude: Number.NaN }],
+    ['a longitude that is not a number', { longitude: Number.NaN }],
+    ['an infinite latitude', { latitude: Number.POSITIVE_INFINITY }],
+    ['an infinite longitude', { longitude: Number.NEGATIVE_INFINITY }],
+    ['a latitude past the north pole', { latitude: 90.0001 }],
+    ['a latitude past the south pole', { latitude: -90.5 }],
+    ['a longitude once round the earth', { longitude: 430 }],
+    ['a longitude past the date line', { longitude: -180.0001 }],
+    ['a deleted station', { isDeleted: true }],
+    ['no id', { stationDetailsId: undefined }],
+  ])('leaves out a station with %s wherever it stands in the list', (_, bad) => {
+    const unusable = aStation({ stationDetailsId: 999, latitude: 30, longitude: 70, ...bad });
+    for (let at = 0; at <= good.length; at++) {
+      const stations = [...good.slice(0, at), unusable, ...good.slice(at)];
+      const near = nearestStations(stations, here);
+      expect(near.map((n) => n.station.stationDetailsId)).toEqual(goodOrder);
+      near.forEach((n, i) => expect(n.km).toBeCloseTo(i + 1, 1));
+    }
+  });
+
+  it.each([
+    ['the north pole', 90, 70],
+    ['the south pole', -90, 70],
+    ['the date line, east', 30, 180],
+    ['the date line, west', 30, -180],
+  ])('keeps a station at %s', (_, latitude, longitude) => {
+    const edge = aStation({ stationDetailsId: 7, latitude, longitude });
+    const near = nearestStations([...good, edge], { latitude, longitude });
+    expect(near[0].station.stationDetailsId).toBe(7);
+    expect(near[0].km).toBe(0);
+  });
+
+  it('keeps as many as asked for', () => {
+    expect(nearestStations(good, here, 2).map((n) => n.station.stationDetailsId)).toEqual([
+      204, 203,
+    ]);
+    expect(nearestStations(good, here, 0)).toEqual([]);
+  });
+
   it('lists the nearest anyway from the other side of the earth', () => {
     const near = nearestStations([aStation({ latitude: 30, longitude: 70 })], {
       latitude: -30,
