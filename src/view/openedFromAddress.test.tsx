@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { openMapScreen, startRailServer } from '@/test/mapTestKit';
 import type { RailServer } from '@/test/mapTestKit';
+import { aTrain, aTrainAllStation } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
 import { pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
 import { setUpTrackingTests } from '@/test/trackingTestKit';
@@ -37,6 +38,60 @@ describe('a screen opened from its address', () => {
       pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
     });
     afterAll(() => server.close());
+
+    beforeEach(() => {
+      server.state.trains = undefined;
+      server.state.allTrains = [];
+      server.emitted.length = 0;
+    });
+    afterEach(() => server.settled());
+
+    it("shows a train the catalogue's list has: its card with its name and live values", async () => {
+      const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 1Up' });
+      server.state.trains = [aTrain({ trainNumber: 44, trainName: 'Coast Mail 2Dn' }), train];
+      server.state.routes[train.trainId!] = [
+        aTrainAllStation({
+          stationDetailsId: 501,
+          stationName: 'Amberpur',
+          latitude: 30.1,
+          longitude: 70.1,
+        }),
+        aTrainAllStation({
+          stationDetailsId: 502,
+          stationName: 'Bel Road',
+          latitude: 30.2,
+          longitude: 70.2,
+        }),
+      ];
+      server.state.allTrains = [
+        [
+          '45',
+          {
+            locomitiveNo: '8123',
+            lat: '30.15',
+            lon: '70.15',
+            sp: '64',
+            next_st: '502',
+            prev_st: '501',
+          },
+        ],
+      ];
+      await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false });
+      await screen.findByTestId('live-train-info-card', {}, { timeout: 5000 });
+      expect(screen.getByText('Sundar Express 1Up')).toBeTruthy();
+      expect(screen.getByText('64 km/h')).toBeTruthy();
+      expect(screen.getByText('Bel Road')).toBeTruthy();
+      expect(screen.queryByText(/Unknown train/)).toBeNull();
+    });
+
+    it("says a train the catalogue's list lacks is unknown, not a spinner", async () => {
+      server.state.trains = [aTrain({ trainNumber: 44, trainName: 'Coast Mail 2Dn' })];
+      await openMapScreen('LiveTrackTrain', { trainId: 424242, isFreight: false });
+      expect(await screen.findByText('There is no train with the id 424242.')).toBeTruthy();
+      expect(screen.getByText('Not found')).toBeTruthy();
+      expect(screen.queryByTestId('load-state-progress')).toBeNull();
+      expect(server.emitted).toEqual([]);
+    });
 
     it('ends on the list failure, not on a spinner', async () => {
       await openMapScreen('LiveTrackTrain', { trainId: 424242, isFreight: false });

@@ -34,6 +34,7 @@ beforeEach(() => {
   events.length = 0;
   server.state.allTrains = [];
   server.state.stations = undefined;
+  server.state.trains = undefined;
   markerImageFake.reset();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -182,6 +183,35 @@ it('keeps its trains and warns when a later poll gets nothing, without the failu
   });
   expect(markers()).toHaveLength(3);
   expect(screen.queryByText('Exception: Failed to get live trains')).toBeNull();
+});
+
+describe('over an empty cache', () => {
+  it("asks the catalogue for the passenger trains and shows each running one's marker", async () => {
+    server.state.trains = trains;
+    liveFeed();
+    await openMapScreen('TrackAll', { isUp: true }, []);
+    await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
+    showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+    await waitFor(() =>
+      expect(markers().map((m) => [m.title, m.description])).toEqual([
+        ['Pahar Mail 1Up', '55 km/h'],
+        [undefined, '0 km/h'],
+      ]),
+    );
+    expect(screen.queryByTestId('load-state-progress')).toBeNull();
+  });
+
+  it('shows the map without trains, not a spinner, when the catalogue cannot be reached', async () => {
+    liveFeed();
+    await openMapScreen('TrackAll', { isUp: true }, []);
+    await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('load-state-progress')).toBeNull());
+    await act(async () => {
+      await server.settled();
+    });
+    expect(screen.getByTestId('track-all-map')).toBeTruthy();
+    expect(screen.queryByTestId('station_0')).toBeNull();
+  });
 });
 
 it('draws no markers when the train picture cannot be made', async () => {
