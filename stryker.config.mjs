@@ -26,9 +26,15 @@ const modules = {
     'src/view_model/reminders/reminderTimes.ts',
     'src/platform/markerDiff.ts',
     'src/view_model/trainClusters.ts',
+    'src/view_model/trainGlide.ts',
+    'src/view_model/mine/nearMe.ts',
+    'src/repository/liveFeedParsingJson.ts',
+    'src/shell/documentTitle.ts',
+    'src/platform/sqlitePort.ts',
   ],
   // Linking reads React Navigation, which loads only in the React Native environment.
-  app: ['src/shell/linking.ts'],
+  // The catalogue train queries run only under React Query in the app's screens.
+  app: ['src/shell/linking.ts', 'src/view_model/queries/trains.ts'],
 };
 if (!(project in modules)) throw new Error(`MUTATION_PROJECT: no modules listed for "${project}"`);
 

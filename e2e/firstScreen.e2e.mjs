@@ -100,6 +100,32 @@ for (const width of WIDTHS) {
     await leftTheSite(page);
   });
 
+  test(`first screen at ${width}: Escape and back each close the side menu and stay, then back leaves`, async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await visit(page, baseUrl, width, '/');
+    await page.getByText('Station Schedule', { exact: true }).waitFor();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    const stays = async () => {
+      await menu.waitFor({ state: 'detached' });
+      await settle(page);
+      await page.waitForTimeout(300);
+      assert.equal(pathOf(page), '/');
+      assert.equal(await page.title(), APP);
+      await page.getByText('Station Schedule', { exact: true }).waitFor();
+    };
+
+    for (const close of ['Escape', 'back', 'Escape', 'back']) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await menu.waitFor();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await stays();
+    }
+    // Nothing left behind in the history: one back leaves the site.
+    await page.goBack();
+    await leftTheSite(page);
+  });
+
   test(`titles and the info card at ${width}: a train update opened from its address`, async (ctx) => {
     const { page, baseUrl, standIns } = ctx;
     const train = aTrainWithStopsAhead(standIns);

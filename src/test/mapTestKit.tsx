@@ -91,7 +91,8 @@ export async function startRailServer(): Promise<RailServer> {
   const sessions = new Map<string, string>();
   let nextSid = 1;
   let open = 0;
-  let lastActivity = Date.now();
+  // A monotonic clock: a test may set the wall clock back or forth meanwhile.
+  let lastActivity = performance.now();
 
   const handle = (req: IncomingMessage, res: ServerResponse, body: string) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -157,7 +158,7 @@ export async function startRailServer(): Promise<RailServer> {
     open += 1;
     res.on('close', () => {
       open -= 1;
-      lastActivity = Date.now();
+      lastActivity = performance.now();
     });
     let body = '';
     req.setEncoding('utf8');
@@ -171,7 +172,7 @@ export async function startRailServer(): Promise<RailServer> {
     closed,
     liveFeedUrl: `${server.baseUrl}/socket.io/?transport=polling&b64=1`,
     settled: async () => {
-      while (open > 0 || Date.now() - lastActivity < 100) {
+      while (open > 0 || performance.now() - lastActivity < 100) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     },

@@ -348,6 +348,44 @@ describe('the map', () => {
     expect(cameraMoves).toEqual([]);
   });
 
+  it('"Follow train" moves the camera with the train at each report, and not once turned off', async () => {
+    jest.replaceProperty(settings, 'liveRefreshSeconds', 0.3);
+    cameraMoves.length = 0;
+    const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 2Dn' });
+    stops(train.trainId!);
+    const madeAt = Math.floor(Date.now() / 1000);
+    // Between Amberpur and Bel Road, a little further on at each report.
+    const report = (n: number) =>
+      live({
+        lat: String(30.15 + n / 1000),
+        lon: String(70.15 + n / 1000),
+        last_updated: String(madeAt + n),
+      });
+    server.state.allTrains = [['45', report(0)]];
+    await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
+    await shownMap();
+    // Not following: new reports move the train, never the camera.
+    server.state.allTrains = [['45', report(1)]];
+    await act(() => new Promise((done) => setTimeout(done, 1000)));
+    expect(cameraMoves).toEqual([]);
+
+    fireEvent.press(await screen.findByRole('switch', { name: 'Follow train', checked: false }));
+    server.state.allTrains = [['45', report(2)]];
+    await waitFor(() => expect(cameraMoves.length).toBeGreaterThan(0), { timeout: 5000 });
+    // Centred on the train, where it is drawn between its last two reports.
+    const centre = (cameraMoves.at(-1) as { center: { latitude: number; longitude: number } })
+      .center;
+    expect(centre.latitude).toBeGreaterThan(30.1505);
+    expect(centre.latitude).toBeLessThan(30.2);
+    expect(centre.longitude - 70).toBeCloseTo(centre.latitude - 30, 6);
+
+    act(() => screen.getByTestId('live-track-map').props.onPanDrag());
+    const moves = cameraMoves.length;
+    server.state.allTrains = [['45', report(3)]];
+    await act(() => new Promise((done) => setTimeout(done, 1000)));
+    expect(cameraMoves).toHaveLength(moves);
+  });
+
   it('draws an up train unmirrored', async () => {
     const train = aTrain({ trainNumber: 45, trainName: 'Sundar Express 1Up' });
     stops(train.trainId!);
