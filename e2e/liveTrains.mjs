@@ -15,9 +15,17 @@ export function runningTrains(standIns, { down, at = standIns.now() }) {
     );
 }
 
-/** A running passenger train that the all-trains answer lists with its locomotive. */
+/**
+ * A running passenger train that the all-trains answer lists with its locomotive, with a stop
+ * still ahead now and minutes on: its map shows it at whatever moment of the timetable.
+ */
 export function aRunningTrain(standIns, { down }) {
-  const running = runningTrains(standIns, { down });
+  const now = standIns.now();
+  const ahead = ({ train, passed }) => passed < train.stops.length - 1;
+  const running = runningTrains(standIns, { down, at: now }).filter((run) => {
+    const later = standIns.simulation.status(run.train.number, now + 5 * 60_000);
+    return ahead(run) && later !== undefined && ahead(later);
+  });
   assert.ok(running.length > 0, 'the stand-ins have a running train to follow');
   return running[0].train;
 }

@@ -249,6 +249,27 @@ describe('web map markers', () => {
     expect(container.querySelector('.leaflet-popup-content')).toBeNull();
   });
 
+  it.each([
+    ['the followed train', 'a', [31.25, 71.25]],
+    ['nothing followed', undefined, [CENTER.latitude, CENTER.longitude]],
+  ])('with %s, the middle of the map is where it glides to', (_, follow, middle) => {
+    const seen: { bounds: number[] }[] = [];
+    const now = Date.now();
+    const path = [
+      { at: now, position: { latitude: 31, longitude: 71 } },
+      { at: now + 10_000, position: { latitude: 31.5, longitude: 71.5 } },
+    ];
+    draw([train('a', 31, 71, { path }), train('b', 28, 66)], {
+      follow,
+      onViewportChange: (v) => seen.push(v as { bounds: number[] }),
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    // A 0 x 0 map shows one point, its middle (to a pixel: about 0.01 degree at zoom 7).
+    const [west, south, east, north] = seen.at(-1)!.bounds;
+    expect((south + north) / 2).toBeCloseTo(middle[0], 1);
+    expect((west + east) / 2).toBeCloseTo(middle[1], 1);
+  });
+
   it('reports where it looks: the zoom and the bounds shown', () => {
     const seen: unknown[] = [];
     draw([], { onViewportChange: (v) => seen.push(v) });

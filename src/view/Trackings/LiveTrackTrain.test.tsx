@@ -370,13 +370,18 @@ describe('the map', () => {
     expect(cameraMoves).toEqual([]);
 
     fireEvent.press(await screen.findByRole('switch', { name: 'Follow train', checked: false }));
-    server.state.allTrains = [['45', report(2)]];
-    await waitFor(() => expect(cameraMoves.length).toBeGreaterThan(0), { timeout: 5000 });
+    // The next reports, until one has come (a loaded machine answers slowly).
+    for (let n = 2; cameraMoves.length === 0 && n < 40; n++) {
+      server.state.allTrains = [['45', report(n)]];
+      await act(() => new Promise((done) => setTimeout(done, 400)));
+    }
+    expect(cameraMoves.length).toBeGreaterThan(0);
     // Centred on the train, where it is drawn between its last two reports.
     const centre = (cameraMoves.at(-1) as { center: { latitude: number; longitude: number } })
       .center;
     expect(centre.latitude).toBeGreaterThan(30.1505);
     expect(centre.latitude).toBeLessThan(30.2);
+    expect(centre.latitude).toBeLessThanOrEqual(Number(server.state.allTrains[0][1].lat) + 1e-9);
     expect(centre.longitude - 70).toBeCloseTo(centre.latitude - 30, 6);
 
     act(() => screen.getByTestId('live-track-map').props.onPanDrag());

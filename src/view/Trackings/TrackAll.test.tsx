@@ -185,6 +185,54 @@ it('keeps its trains and warns when a later poll gets nothing, without the failu
   expect(screen.queryByText('Exception: Failed to get live trains')).toBeNull();
 });
 
+describe('gliding across refreshes', () => {
+  // An up train between stations 1 and 2, due east, reported a second before it is shown.
+  const stations = [
+    aStation({ stationDetailsId: 1, latitude: 30, longitude: 70 }),
+    aStation({ stationDetailsId: 2, latitude: 30, longitude: 70.2 }),
+  ];
+  const METRES_PER_DEGREE = 111_195 * Math.cos((30 * Math.PI) / 180);
+
+  it.each([1, 2])(
+    'refreshing every %s s with the same report, the train never goes back to where it was reported',
+    async (seconds) => {
+      jest.replaceProperty(settings, 'liveRefreshSeconds', seconds);
+      server.emitted.length = 0;
+      const madeAt = Math.floor(Date.now() / 1000) - 1;
+      server.state.allTrains = [
+        [
+          '11',
+          {
+            locomitiveNo: '1',
+            lat: '30',
+            lon: '70.05',
+            sp: '360',
+            next_st: '2',
+            prev_st: '1',
+            last_updated: String(madeAt),
+          },
+        ],
+      ];
+      await openMapScreen('TrackAll', { isUp: true }, trains, stations);
+      await screen.findByText('All Up Trains - Live', {}, { timeout: 5000 });
+      showMapAtZoom('track-all-map', 9, NEAR_THE_TRAINS);
+      const metresOn = () =>
+        (screen.getByTestId('station_0').props.coordinate.longitude - 70.05) * METRES_PER_DEGREE;
+      await waitFor(() => expect(metresOn()).toBeGreaterThan(50));
+      const first = metresOn();
+      // 100 m/s from a second before the first answer: at least 100 m on when shown.
+      expect(first).toBeGreaterThan(95);
+      let least = first;
+      for (const until = Date.now() + 3.5 * seconds * 1000; Date.now() < until;) {
+        await act(() => new Promise((done) => setTimeout(done, 100)));
+        least = Math.min(least, metresOn());
+      }
+      expect(server.emitted.filter((e) => e === 'all-trains').length).toBeGreaterThan(2);
+      expect(least).toBeGreaterThanOrEqual(first - 0.5);
+    },
+  );
+});
+
 describe('over an empty cache', () => {
   it("asks the catalogue for the passenger trains and shows each running one's marker", async () => {
     server.state.trains = trains;
