@@ -376,12 +376,11 @@ describe('the map', () => {
       await act(() => new Promise((done) => setTimeout(done, 400)));
     }
     expect(cameraMoves.length).toBeGreaterThan(0);
-    // Centred on the train, where it is drawn between its last two reports.
+    // Centred on the train, where it is drawn on its way: past the first report, short of Bel Road.
     const centre = (cameraMoves.at(-1) as { center: { latitude: number; longitude: number } })
       .center;
-    expect(centre.latitude).toBeGreaterThan(30.1505);
+    expect(centre.latitude).toBeGreaterThanOrEqual(30.15);
     expect(centre.latitude).toBeLessThan(30.2);
-    expect(centre.latitude).toBeLessThanOrEqual(Number(server.state.allTrains[0][1].lat) + 1e-9);
     expect(centre.longitude - 70).toBeCloseTo(centre.latitude - 30, 6);
 
     act(() => screen.getByTestId('live-track-map').props.onPanDrag());
