@@ -124,16 +124,21 @@ test("the drawer opens, and the privacy popup's OK returns home", async ({ page,
   assert.ok(consoleLines.includes('OK pressed'));
 });
 
-test('Feedback opens a mail draft with the subject encoded as %20', async ({ page, openApp }) => {
+test('Feedback opens a mail draft in place with the subject encoded as %20, no new tab', async (ctx) => {
+  const { page, context, openApp } = ctx;
   await openApp();
-  await page.evaluate(() => {
-    window.open = () => null;
-  });
+  const address = page.url();
+  let tabs = 0;
+  context.on('page', () => tabs++);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Feedback', { exact: true }).click();
   const launched = await eventually(() => page.evaluate(() => window.__launched?.[0]));
   assert.match(launched.value, /^mailto:[^?]+\?subject=Tarvel%20Live%20Support$/);
   await page.getByText('Version 1.1.5', { exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(500);
+  assert.equal(tabs, 0, 'no new tab beside the mail draft');
+  assert.equal(page.url(), address);
+  await tile(page, 'Station Schedule').waitFor();
 });
 
 test('an uncaught asynchronous error is recorded as fatal and the app goes on', async (ctx) => {

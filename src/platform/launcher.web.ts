@@ -22,7 +22,9 @@ export const launcher = {
   },
   async openUrl(url: string): Promise<void> {
     remember('url', url);
-    window.open(url, '_blank', 'noopener');
+    // A mail address goes to the mail app from this page: a new tab would stay behind empty.
+    if (/^mailto:/i.test(url)) window.location.assign(url);
+    else window.open(url, '_blank', 'noopener');
   },
   /** The browser's share sheet where it has one; false otherwise (most desktop browsers). */
   async share(text: string): Promise<boolean> {
