@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
@@ -70,6 +71,20 @@ describe('notifications screen', () => {
     expect(screen.getByText(formatDate(new Date(0)))).toBeTruthy();
     expect(analytics.logEvent).toHaveBeenCalledWith('Notifications_android');
     expect(server.requests.at(-1)).toBe('/announcements?app_id=app-1');
+  });
+
+  it.each([
+    ['no English heading', { ur: 'عنوان' }],
+    ['an empty English heading', { en: '', ur: 'عنوان' }],
+  ])('leaves no empty heading line for %s', async (_case, headings) => {
+    answer = {
+      status: 200,
+      body: { notifications: [{ ...note('c', '', 'Only a text.', 0), headings }] },
+    };
+    openScreen();
+    await screen.findByText('Only a text.');
+    const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
+    expect(texts.filter((text) => text === '' || text === undefined)).toEqual([]);
   });
 
   it('says so when the service has no announcements', async () => {
