@@ -89,6 +89,10 @@ for (const [width, height] of [
     const strip = page.getByTestId('home-strip');
     for (const name of names) await strip.getByText(name, { exact: true }).waitFor();
     await expectTilesWhole(page, `${width}x${height}`);
+    const sizes = await page
+      .getByTestId('rail-card-label')
+      .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontSize));
+    assert.equal(new Set(sizes).size, 1, `one label size for the six tiles: ${sizes.join(', ')}`);
     if (width === 320) await screenshot('home-320-four-starred-notice');
   });
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { measureTextWidth } from '@/platform/textMeasure';
-import { fittedFontSize, RailCard } from '@/res/components/RailCard';
+import { fittedFontSize, RailCard, sharedLabelSize } from '@/res/components/RailCard';
 
 jest.mock('@/platform/textMeasure', () => ({ measureTextWidth: jest.fn(() => undefined) }));
 
@@ -52,6 +52,15 @@ describe('RailCard label on a platform that cannot shrink text itself', () => {
     );
     const label = StyleSheet.flatten(screen.getByText('Station Schedule').props.style);
     expect(label.fontSize).toBe(expected);
+  });
+
+  test('a row of tiles shares the size its longest title fits', () => {
+    // 12 px a letter at size 17; a 200 wide tile leaves 176 for the label.
+    jest.mocked(measureTextWidth).mockImplementation((text) => text.length * 12);
+    expect(sharedLabelSize(['Live Tracking', 'Freight Tracking'], 200)).toBe(15.5);
+    expect(sharedLabelSize(['Live Tracking'], 200)).toBe(17);
+    jest.mocked(measureTextWidth).mockReturnValue(undefined);
+    expect(sharedLabelSize(['Live Tracking'], 200)).toBeUndefined();
   });
 
   test("no measurement (the platform shrinks it) or no room yet: the look's size", () => {

@@ -31,23 +31,42 @@ export function fittedFontSize(size: number, natural: number | undefined, availa
 
 const LABEL_FACE = montserrat(600);
 
+/**
+ * One label size for tiles `width` wide: the largest at which every title fits on one line.
+ * Undefined where text cannot be measured here; each label then shrinks to fit by itself.
+ */
+export function sharedLabelSize(titles: readonly string[], width: number): number | undefined {
+  const look = railCardLook(width);
+  let size = look.labelSize;
+  for (const title of titles) {
+    const natural = measureTextWidth(title, LABEL_FACE.fontFamily ?? '', look.labelSize);
+    if (natural === undefined) return undefined;
+    size = Math.min(size, fittedFontSize(look.labelSize, natural, width - 2 * look.labelSides));
+  }
+  return size;
+}
+
 type Props = {
   image: string;
   title: string;
   onTap: () => void;
   /** The size the tile is expected to get, so its picture and label draw in the first frame. */
   initialSize?: { width: number; height: number };
+  /** The label size shared with the tiles beside it; by default the largest its own title fits. */
+  labelSize?: number;
 };
 
 /** One service tile: the picture in the upper two thirds, the label in the last third. */
-export function RailCard({ image, title, onTap, initialSize }: Props) {
+export function RailCard({ image, title, onTap, initialSize, labelSize: shared }: Props) {
   const [size, setSize] = useState(initialSize ?? { width: 0, height: 0 });
   const look = railCardLook(size.width);
-  const labelSize = fittedFontSize(
-    look.labelSize,
-    measureTextWidth(title, LABEL_FACE.fontFamily ?? '', look.labelSize),
-    size.width - 2 * look.labelSides,
-  );
+  const labelSize =
+    shared ??
+    fittedFontSize(
+      look.labelSize,
+      measureTextWidth(title, LABEL_FACE.fontFamily ?? '', look.labelSize),
+      size.width - 2 * look.labelSides,
+    );
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((drawn) =>

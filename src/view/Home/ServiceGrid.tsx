@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeViewModel } from '@/models/HomeViewModel';
-import { RailCard } from '@/res/components/RailCard';
+import { RailCard, sharedLabelSize } from '@/res/components/RailCard';
 import { gridLayout, TILE_GAP } from '@/view/Home/gridLayout';
 
 type Props = {
@@ -22,6 +22,11 @@ export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
   const { width } = size;
   const layout = gridLayout(width, size.height, items.length);
   const lastRow = Math.floor((items.length - 1) / layout.columns);
+  // One size for all six labels, so "Freight Tracking" does not come out smaller than the rest.
+  const labelSize = sharedLabelSize(
+    items.map((item) => item.title),
+    layout.tileWidth,
+  );
   return (
     <View
       style={[styles.grid, { minHeight: layout.minHeight }]}
@@ -52,6 +57,7 @@ export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
                   title={item.title}
                   onTap={() => onTap(item)}
                   initialSize={{ width: layout.tileWidth, height: layout.tileHeight }}
+                  labelSize={labelSize}
                 />
               </View>
             ))
