@@ -89,7 +89,8 @@ function sourceFiles(dir: string): string[] {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return name === '__tests__' ? [] : sourceFiles(path);
     if (path === webIconGlyphsFile) return [];
-    return /\.(t|j)sx?$/.test(name) && !/\.test\.(t|j)sx?$/.test(name) ? [path] : [];
+    // Tests and the jest fakes draw nothing a user sees, and their strings are not icon names.
+    return /\.(t|j)sx?$/.test(name) && !/\.(test|fake)\.(t|j)sx?$/.test(name) ? [path] : [];
   });
 }
 

@@ -81,7 +81,6 @@ export const materialCommunity: Record<string, number> = {
   ethernet: 983552,
   flag: 983611,
   function: 983701,
-  google: 983725,
   group: 983747,
   head: 987998,
   history: 983770,
