@@ -17,6 +17,21 @@ import type { LivePeerOptions, TestPeer } from '@/test/liveFeedTestPeer';
 import { LiveTrainRepo } from '@/repository/LiveTrainRepo';
 import { startLocalServer } from '@/test/httpServer';
 import { GetTrainsVm } from '@/view_model/GetTrainsVm';
+import { withLiveDeadline } from '@/view_model/liveDeadline';
+
+/** Retries `check` until it passes, for what the server does after the client has moved on. */
+async function waitFor(check: () => void, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
 
 // Noon UTC on a day when train 7 runs but is left out of the all-trains answer.
 const NOON = Date.UTC(2026, 0, 15, 12, 0);
@@ -144,6 +159,18 @@ describe('against the Socket.IO stand-in', () => {
     await withStandIn(live, async (standIns) => {
       await load(vmFor(standIns.liveFeedUrl));
       expect(standIns.liveSessions()).toBe(0);
+    });
+  });
+
+  it('closes the session of a poll that the deadline of its load ended, without waiting for it', async () => {
+    await withStandIn({ delays: { poll: 60_000 } }, async (standIns) => {
+      const vm = vmFor(standIns.liveFeedUrl);
+      const started = Date.now();
+      expect(await withLiveDeadline((signal) => vm.getLocomotiveDetails({ signal }), 300)).toEqual(
+        [],
+      );
+      expect(Date.now() - started).toBeLessThan(5000);
+      await waitFor(() => expect(standIns.liveSessions()).toBe(0));
     });
   });
 

@@ -97,6 +97,28 @@ async function attempt<T>(
     return { ok: false, retryLine: 'Retrying... Attempt ' };
   } finally {
     // Without a handshake there is no session to close.
-    if (sid !== undefined && sid !== SID_NOT_FOUND) await port.closeSession(sid, signal);
+    if (sid !== undefined && sid !== SID_NOT_FOUND) await closeBefore(port, sid, signal);
+  }
+}
+
+/**
+ * Closes the session whatever the deadline; the attempt waits for the close only until the
+ * deadline, past which the close goes on alone within its own time limit.
+ */
+async function closeBefore(port: LiveFeedPort, sid: string, deadline?: AbortSignal) {
+  const closing = port.closeSession(sid);
+  if (deadline === undefined) return closing;
+  if (deadline.aborted) return undefined;
+  let onDeadline: (() => void) | undefined;
+  try {
+    await Promise.race([
+      closing,
+      new Promise<void>((resolve) => {
+        onDeadline = resolve;
+        deadline.addEventListener('abort', onDeadline);
+      }),
+    ]);
+  } finally {
+    if (onDeadline) deadline.removeEventListener('abort', onDeadline);
   }
 }
