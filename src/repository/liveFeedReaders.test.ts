@@ -162,6 +162,21 @@ describe('the all-trains readers', () => {
     expectSameAsOrdered(`42["all-trains",${trains}]`);
   });
 
+  const fields = ['locomitiveNo', 'lat', 'lon', 'last_updated', 'late_by', 'next_st', 'prev_st'];
+  it.each([...fields, 'sp', 'st'].flatMap((field) => [`"${field}":1`, `"${field}":true`]))(
+    'reads a report whose last entry has %s as the order-keeping reader does',
+    (member) => {
+      expectSameAsOrdered(`42["all-trains",{"1":{"a":{"lat":"1","sp":"2",${member}}}}]`);
+    },
+  );
+
+  it.each(['null', '"ab"', '5', '[{"lat":"1"}]', '{}'])(
+    'reads a train given as %s as the order-keeping reader does',
+    (value) => {
+      expectSameAsOrdered(`42["all-trains",{"1":{"a":{"lat":"1"}},"2":${value}}]`);
+    },
+  );
+
   it('reads the real shape through JSON.parse, and leaves the rest to the order-keeping reader', () => {
     const real = '["all-trains",{"7":{"351000000000007":{"lat":"1","unknown":5,"st":null}}}]';
     expect(readAllTrainsJson(real, 0)).toStrictEqual(parseTrainDataOrdered(real));
@@ -176,6 +191,8 @@ describe('the all-trains readers', () => {
       '["all-trains",{"7":{"a":{"x":{}}}}]',
       '["all-trains",{"7":{"a":{"lat":"1"},"b":{"x":[]}}}]',
       '["all-trains",{"7":{"a":[],"b":{"lat":"1"}}}]',
+      '["train-status",{"7":{"a":{"lat":"1"}}}]',
+      '["all-trains",{"7":null}]',
     ]) {
       expect(readAllTrainsJson(other, 0)).toBeUndefined();
     }
