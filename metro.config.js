@@ -32,8 +32,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
-// In the browser the two icon sets draw from the cut-down fonts: their maps of every icon name
-// (a sixth of the start script) give way to maps of the icons those fonts hold.
+// The two icon sets draw from the cut-down fonts (scripts/webFonts.ts), in the browser and on the
+// phone: their maps of every icon name (a sixth of the browser's start script) give way to maps
+// of the icons those fonts hold, and the phone carries no whole icon font.
 // The UI kit also asks for the older package's name, which Expo maps to the same sets.
 const webIconSets = {
   '@expo/vector-icons/MaterialIcons': 'src/res/webIcons/MaterialIcons.ts',
@@ -78,7 +79,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isPaperPalette(moduleName, context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/res/paperColors.web.ts') };
   }
-  if (platform === 'web' && webIconSets[moduleName]) {
+  if (webIconSets[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, webIconSets[moduleName]) };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,11 +1,13 @@
 /**
  * The largest modules of the browser build's main script, by the bytes each adds to it, read
  * from the export's source map: so the next module to grow the script before the home screen
- * is seen. `npm run bundle:report` builds with source maps into a temporary folder; given a
- * build folder that has them (`--source-maps`), it reads that one instead.
+ * is seen. Then the Android export: its Hermes bytecode, its assets and the ten packages that
+ * take the most bytecode (from the bytecode's source map). `npm run bundle:report` builds with
+ * source maps into temporary folders; given a web build folder that has them (`--source-maps`),
+ * it reads that one instead.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -102,12 +104,12 @@ function mainScript(buildDir: string): { script: string; map: SourceMap; file: s
   return { script: readFileSync(join(jsDir, file), 'utf8'), map, file };
 }
 
-/** Exports the web build with source maps into a temporary folder; the caller removes it. */
-function exportWithSourceMaps(): string {
+/** Exports a build with source maps into a temporary folder; the caller removes it. */
+function exportWithSourceMaps(platform = 'web'): string {
   const out = mkdtempSync(join(tmpdir(), 'tarvel-bundle-report-'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', out],
+    ['expo', 'export', '--platform', platform, '--source-maps', 'external', '--output-dir', out],
     {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -117,7 +119,7 @@ function exportWithSourceMaps(): string {
   );
   if (result.status !== 0) {
     rmSync(out, { recursive: true, force: true });
-    throw new Error(`the web export failed:\n${result.stderr.slice(-4000)}`);
+    throw new Error(`the ${platform} export failed:\n${result.stderr.slice(-4000)}`);
   }
   return out;
 }
@@ -154,9 +156,80 @@ export function bundleReport(buildDir?: string): string[] {
   }
 }
 
+/**
+ * Bytes of Hermes bytecode per source: its map has one line whose columns are byte offsets, and
+ * each mapped span runs to the next one. What follows the last (the string and data tables) is
+ * no module's.
+ */
+export function bytecodePerSource(map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  let column = 0;
+  let source = 0;
+  let open: { column: number; source?: number } | undefined;
+  const close = (end: number) => {
+    if (open?.source === undefined) return;
+    const name = map.sources[open.source];
+    sizes.set(name, (sizes.get(name) ?? 0) + end - open.column);
+  };
+  for (const segment of map.mappings.split(';')[0].split(',')) {
+    if (segment === '') continue;
+    const fields = segmentFields(segment);
+    column += fields[0];
+    if (fields.length >= 4) source += fields[1];
+    close(column);
+    open = { column, source: fields.length >= 4 ? source : undefined };
+  }
+  return sizes;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The Android export's lines: bytecode and assets sizes, the largest assets, and the ten packages
+ * (or app folders) that take the most bytecode. The bytecode's source map maps byte offsets of
+ * its one "line" to sources, read as the script's spans are.
+ */
+export function androidBundleReport(buildDir?: string): string[] {
+  const dir = buildDir ?? exportWithSourceMaps('android');
+  try {
+    const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+    const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
+    if (!file) throw new Error(`no bytecode in ${jsDir}`);
+    const bytecode = statSync(join(jsDir, file)).size;
+    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMap;
+    const assets = existsSync(join(dir, 'assets')) ? filesUnder(join(dir, 'assets')) : [];
+    const assetBytes = assets.reduce((sum, path) => sum + statSync(path).size, 0);
+    const lines = [
+      `android bundle report: ${file}, bytecode ${kib(bytecode)}, assets ${kib(assetBytes)} ` +
+        `in ${assets.length} files (goal ≤ 1024 KiB: ${assetBytes <= 1024 * 1024 ? 'met' : 'missed'}); ` +
+        'its ten largest packages (or app folders) by bytecode:',
+    ];
+    const packages = new Map<string, number>();
+    for (const [source, bytes] of bytecodePerSource(map)) {
+      if (source === '(no source)') continue;
+      packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+    }
+    for (const { source, bytes, share } of largest(packages, 10)) {
+      lines.push(
+        `  ${kib(bytes).padStart(11)} ${(share * 100).toFixed(1).padStart(5)} %  ${source}`,
+      );
+    }
+    return lines;
+  } finally {
+    if (!buildDir) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 if (require.main === module) {
   try {
     process.stdout.write(bundleReport(process.argv[2]).join('\n') + '\n');
+    process.stdout.write(androidBundleReport().join('\n') + '\n');
   } catch (error) {
     process.stderr.write(`${String(error)}\n`);
     process.exitCode = 1;

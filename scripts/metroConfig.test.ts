@@ -67,12 +67,13 @@ it.each([
     {},
     { type: 'library', asked: './components/AnimatedFlatList' },
   ],
-  // A phone build resolves every one as the libraries ship them.
+  // A phone build draws its icons from the same cut-down fonts; the rest as the libraries ship them.
+  ['@expo/vector-icons/MaterialIcons', 'android', {}, iconSet('MaterialIcons.ts')],
   [
-    '@expo/vector-icons/MaterialIcons',
-    'android',
+    'react-native-vector-icons/MaterialCommunityIcons',
+    'ios',
     {},
-    { type: 'library', asked: '@expo/vector-icons/MaterialIcons' },
+    iconSet('MaterialCommunityIcons.ts'),
   ],
   ['expo/devtools', 'android', {}, { type: 'library', asked: 'expo/devtools' }],
   [

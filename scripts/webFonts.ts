@@ -1,7 +1,9 @@
 /**
- * Writes the browser build's fonts: each face the app uses, cut down to the characters it draws
- * (Latin text; the icons named in the sources) and packed as woff2, fonts.json listing what each
- * holds, src/res/fonts.web.ts loading them, and their preload lines in public/index.html.
+ * Writes the app's fonts: each face the app uses, cut down to the characters it draws (Latin
+ * text; the icons named in the sources). For the browser: packed as woff2, fonts.json listing
+ * what each holds, src/res/fonts.web.ts loading them, and their preload lines in
+ * public/index.html. For the phone: TrueType files in assets/fonts/native, which the bundler puts
+ * in place of the packages' whole fonts (metro.config.js).
  * Run it after adding an icon or a face: `npx tsx scripts/webFonts.ts`.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,6 +27,7 @@ import {
   iconNamesUsed,
   isTextCharacter,
   manifestFile,
+  nativeFontDir,
   projectRoot,
   webFontDir,
 } from './webFonts/faces';
@@ -32,10 +35,14 @@ import { subsetFont } from './webFonts/sfnt';
 
 export type FontManifest = Record<string, { file: string; icons?: string[] }>;
 
-function subset(face: Face): { font: Buffer; icons?: string[] } {
+/**
+ * A face cut to what the app draws. The browser's text faces keep every glyph no character maps
+ * to; the phone's keep of those only what the layout reaches from the kept letters.
+ */
+export function subset(face: Face, keepUnmapped = true): { font: Buffer; icons?: string[] } {
   const ttf = readFileSync(face.ttf);
   if (face.kind === 'text') {
-    return { font: subsetFont(ttf, { keep: isTextCharacter, keepUnmapped: true }) };
+    return { font: subsetFont(ttf, { keep: isTextCharacter, keepUnmapped }) };
   }
   const icons = iconNamesUsed(face);
   const glyphs = glyphMapOf(face);
@@ -60,13 +67,23 @@ async function main(): Promise<void> {
         '\n',
     );
   }
+  mkdirSync(nativeFontDir, { recursive: true });
+  for (const face of faces) {
+    const { font } = subset(face, false);
+    writeFileSync(join(nativeFontDir, `${face.family}.ttf`), font);
+    process.stdout.write(
+      `${relative(projectRoot, join(nativeFontDir, `${face.family}.ttf`))}: ${(font.length / 1024).toFixed(1)} KiB\n`,
+    );
+  }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
   writeFileSync(webFontModuleFile, webFontModule());
   writeFileSync(webIconGlyphsFile, webIconGlyphsModule());
   writeFileSync(indexHtmlFile, indexHtmlWithPreloads(readFileSync(indexHtmlFile, 'utf8')));
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${String(error)}\n`);
+    process.exitCode = 1;
+  });
+}

@@ -5,7 +5,15 @@ import { decompress } from 'wawoff2';
 
 import { material, materialCommunity } from '../../src/res/webIcons/glyphs';
 
-import { type Face, faces, firstScreenFaces, glyphMapOf, iconNamesUsed, webFontDir } from './faces';
+import {
+  type Face,
+  faces,
+  firstScreenFaces,
+  glyphMapOf,
+  iconNamesUsed,
+  nativeFontDir,
+  webFontDir,
+} from './faces';
 import { drawnCharacters, outlineSizes, readCmap, readTables, substitutionClosure } from './sfnt';
 import {
   indexHtmlFile,
@@ -16,19 +24,27 @@ import {
   webIconGlyphsModule,
 } from './webFontModule';
 
-const RERUN = 'the committed browser fonts are out of date: run `npx tsx scripts/webFonts.ts`';
+const RERUN = 'the committed fonts are out of date: run `npx tsx scripts/webFonts.ts`';
 
 async function committed(face: Face): Promise<Buffer> {
   return Buffer.from(await decompress(readFileSync(join(webFontDir, `${face.family}.woff2`))));
 }
 
+/** The committed fonts of each build: the browser's woff2 files and the phone's TrueType ones. */
+const builds = [
+  ['browser', committed],
+  ['phone', async (face: Face) => readFileSync(join(nativeFontDir, `${face.family}.ttf`))],
+] as const;
+
 const iconFaces = faces.flatMap((f) => (f.kind === 'icons' ? [f] : []));
 const textFaces = faces.filter((f) => f.kind === 'text');
+const perBuild = <F extends Face>(list: F[]) =>
+  builds.flatMap(([build, read]) => list.map((face) => [build, face.family, face, read] as const));
 
-it.each(iconFaces.map((f) => [f.family, f] as const))(
-  'the %s icons draw every icon the sources name',
-  async (_, face) => {
-    const drawn = drawnCharacters(await committed(face));
+it.each(perBuild(iconFaces))(
+  '%s: the %s icons draw every icon the sources name',
+  async (_build, _family, face, read) => {
+    const drawn = drawnCharacters(await read(face));
     const glyphs = glyphMapOf(face);
     const missing = iconNamesUsed(face).filter((name) => !drawn.has(glyphs[name]));
     expect({ missing, hint: missing.length ? RERUN : '' }).toEqual({ missing: [], hint: '' });
@@ -36,10 +52,10 @@ it.each(iconFaces.map((f) => [f.family, f] as const))(
   },
 );
 
-it.each(textFaces.map((f) => [f.family, f] as const))(
-  '%s draws Latin text and leaves other scripts to a fallback face',
-  async (_, face) => {
-    const font = await committed(face);
+it.each(perBuild(textFaces))(
+  '%s: %s draws Latin text and leaves other scripts to a fallback face',
+  async (_build, _family, face, read) => {
+    const font = await read(face);
     const drawn = drawnCharacters(font);
     const source = readCmap(readTables(readFileSync(face.ttf)).get('cmap')!);
     const latin = 'AZaz09 "Tarvel Live-Updates" äéñ–—‘’“”…€'.replace(/\s/g, '');
@@ -51,10 +67,10 @@ it.each(textFaces.map((f) => [f.family, f] as const))(
   },
 );
 
-it.each(textFaces.map((f) => [f.family, f] as const))(
-  '%s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
-  async (_, face) => {
-    const font = await committed(face);
+it.each(perBuild(textFaces))(
+  '%s: %s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
+  async (_build, _family, face, read) => {
+    const font = await read(face);
     const sizes = outlineSizes(font);
     const sourceSizes = outlineSizes(readFileSync(face.ttf));
     // From the glyphs of the characters the face maps, whatever the layout can put in their place.

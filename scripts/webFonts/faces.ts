@@ -8,6 +8,8 @@ const iconFonts = join(modules, '@expo/vector-icons/build/vendor/react-native-ve
 /** Where the browser build's fonts and the list of what they hold are written. */
 export const webFontDir = join(projectRoot, 'assets', 'fonts', 'web');
 export const manifestFile = join(webFontDir, 'fonts.json');
+/** Where the phone's cut fonts are written (TrueType: Android and iOS read no woff2). */
+export const nativeFontDir = join(projectRoot, 'assets', 'fonts', 'native');
 /** The icon names the fonts draw, written from them: not a source that names icons. */
 export const webIconGlyphsFile = join(projectRoot, 'src', 'res', 'webIcons', 'glyphs.ts');
 

@@ -1,30 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-
 /**
  * The faces `montserrat()` and `poppins()` of the theme name and the two icon sets, all loaded
- * once at start: in a browser each later font load rebuilds the page's face rules and drops the
- * faces fetched before it. The browser build loads its own cut-down copies (fonts.web.ts, written
- * by scripts/webFonts.ts from the same list of faces).
+ * once at start, from the copies cut down to what the app draws (assets/fonts/native, written by
+ * scripts/webFonts.ts from the same list of faces as the browser's fonts.web.ts). The icon sets
+ * draw by these family names (src/res/webIcons, put in place of the icon library by
+ * metro.config.js).
  */
 export const fontAssets = {
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  Montserrat_300Light,
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Montserrat_800ExtraBold,
-  Poppins_400Regular,
-};
+  material: require('../../assets/fonts/native/material.ttf'),
+  'material-community': require('../../assets/fonts/native/material-community.ttf'),
+  Montserrat_300Light: require('../../assets/fonts/native/Montserrat_300Light.ttf'),
+  Montserrat_400Regular: require('../../assets/fonts/native/Montserrat_400Regular.ttf'),
+  Montserrat_500Medium: require('../../assets/fonts/native/Montserrat_500Medium.ttf'),
+  Montserrat_600SemiBold: require('../../assets/fonts/native/Montserrat_600SemiBold.ttf'),
+  Montserrat_700Bold: require('../../assets/fonts/native/Montserrat_700Bold.ttf'),
+  Montserrat_800ExtraBold: require('../../assets/fonts/native/Montserrat_800ExtraBold.ttf'),
+  Poppins_400Regular: require('../../assets/fonts/native/Poppins_400Regular.ttf'),
+} as const;
 
 /** A phone's first screen waits for every face, as they all load at start. */
 export const firstScreenFaces = Object.keys(fontAssets) as readonly (keyof typeof fontAssets)[];
