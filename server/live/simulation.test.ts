@@ -154,3 +154,19 @@ describe('simulation at a faster pace', () => {
       expect(() => parsePace(bad, 1)).toThrow(`Not a pace from 1 to 60: ${bad}`);
   });
 });
+
+describe('the added-delay hook', () => {
+  it("makes one train later in every later report and leaves the others' delays alone", () => {
+    const own = new Simulation(railway, { utcOffsetMinutes: 300 });
+    const running = own.running(NOW);
+    const [chosen, other] = running.map((r) => r.train.number);
+    const lateBy = (sim: Simulation, n: number) =>
+      Number(sim.status(n, NOW)!.reports.at(-1)!.late_by);
+    const before = lateBy(own, chosen);
+    expect(own.addDelay(chosen, 7)).toBe(7);
+    expect(lateBy(own, chosen)).toBe(before + 7);
+    expect(lateBy(own, other)).toBe(lateBy(simulation, other));
+    expect(own.addDelay(chosen, 5)).toBe(12);
+    expect(lateBy(own, chosen)).toBe(before + 12);
+  });
+});

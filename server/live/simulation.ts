@@ -120,6 +120,8 @@ export class Simulation {
   private readonly offsetMs: number;
   private readonly pace: number;
   private readonly paceFrom: number;
+  // Test hook: minutes added to one train's delay from the moment they are asked for on.
+  private readonly addedDelay = new Map<number, number>();
 
   constructor(
     private readonly railway: Railway,
@@ -148,7 +150,7 @@ export class Simulation {
     // The latest departure still on its way wins; no journey here lasts beyond three days.
     for (let back = 0; back <= 3; back++) {
       const day = today - back;
-      const delay = journeyDelay(train.number, day);
+      const delay = journeyDelay(train.number, day) + (this.addedDelay.get(train.number) ?? 0);
       const t = (local - day * DAY_MS) / 60_000 - delay;
       if (t >= first.leaves && t < last.minutes) return { delay, t };
     }
@@ -177,6 +179,16 @@ export class Simulation {
       report.locomitiveNo = String(4100 + ((train.number * 37) % 900));
     }
     return report;
+  }
+
+  /**
+   * Makes one train later by `minutes` (earlier when negative) in every later report, as a
+   * train that loses time on its way. Tests only; returns the minutes added so far.
+   */
+  addDelay(trainNumber: number, minutes: number): number {
+    const total = (this.addedDelay.get(trainNumber) ?? 0) + minutes;
+    this.addedDelay.set(trainNumber, total);
+    return total;
   }
 
   running(nowMs: number): RunningTrain[] {
