@@ -99,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { icon: './assets/images/notification-icon.png', color: BRAND_GREEN }],
       // System bars follow userInterfaceStyle, not the device's dark mode.
       'expo-system-ui',
+      // The followed train's periodic re-check (iOS: the background processing mode it needs).
+      'expo-background-task',
       // The Firebase pods need static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       // Asked in the foreground only, when "Stations near me" is tapped: no background or motion use.

@@ -141,6 +141,7 @@ async function checkBundle(platform, { apiBaseUrl, sourceMaps = true } = {}) {
     );
   }
   if (!sourceMaps) return;
+  checkFollowedTrainBundle(platform, bundles);
   const sources = files
     .filter((file) => file.endsWith('.map'))
     .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
@@ -418,6 +419,70 @@ async function checkPrebuild({
   );
 }
 
+// The followed train: its two notification channels in the phone's bundle, the background
+// task's native parts autolinked (their manifest entries merge into the app's at build time),
+// and iOS's background processing entries.
+function checkFollowedTrainBundle(platform, bundles) {
+  if (platform !== 'android') return;
+  const text = bundles.map((file) => readFileSync(file).toString('latin1')).join('');
+  for (const [id, channel] of [
+    ['followed-train', 'Followed train'],
+    ['followed-train-alerts', 'Followed train alerts'],
+  ]) {
+    expect(
+      `android: the "${channel}" channel (${id}) in the bundle`,
+      text.includes(id) && text.includes(channel),
+    );
+  }
+}
+
+async function checkFollowedTrainAutolinking() {
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const resolved = await new Promise((done) => {
+    const child = spawn(process.execPath, [bin, 'resolve', '-p', 'android', '--json'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('close', () => done(output));
+  });
+  const modules = JSON.parse(resolved || '{"modules":[]}').modules;
+  const linked = (name) => modules.find((module) => module.packageName === name);
+  for (const name of ['expo-background-task', 'expo-task-manager']) {
+    expect(`android: ${name} autolinked`, linked(name) !== undefined);
+  }
+  const taskManager = linked('expo-task-manager');
+  if (taskManager === undefined) return;
+  const manifest = await XML.readXMLAsync({
+    path: join(taskManager.projects[0].sourceDir, 'src/main/AndroidManifest.xml'),
+  });
+  const application = manifest.manifest.application?.[0] ?? {};
+  const job = (application.service ?? []).find((service) =>
+    attr(service, 'name')?.endsWith('TaskJobService'),
+  );
+  const receiver = (application.receiver ?? []).find((r) =>
+    (r['intent-filter'] ?? []).some((f) =>
+      names(f.action).includes('android.intent.action.BOOT_COMPLETED'),
+    ),
+  );
+  expect(
+    "android: the task's job service and its after-boot receiver merge into the manifest",
+    attr(job, 'permission') === 'android.permission.BIND_JOB_SERVICE' && receiver !== undefined,
+  );
+}
+
+function checkFollowedTrainPlist(name, info) {
+  expect(
+    `${name}: background processing for the followed train's re-check`,
+    (info.UIBackgroundModes ?? []).includes('processing') &&
+      (info.BGTaskSchedulerPermittedIdentifiers ?? []).includes(
+        'com.expo.modules.backgroundtask.processing',
+      ),
+    JSON.stringify([info.UIBackgroundModes, info.BGTaskSchedulerPermittedIdentifiers]),
+  );
+}
+
 async function checkIosPrebuild({
   name,
   firebase,
@@ -463,6 +528,7 @@ async function checkIosPrebuild({
     asked.join(', '),
   );
   expect(`${name}: light look`, info.UIUserInterfaceStyle === 'Light');
+  checkFollowedTrainPlist(name, info);
   const podfile = readFileSync(join(ios, 'Podfile'), 'utf8');
   const podProperties = JSON.parse(readFileSync(join(ios, 'Podfile.properties.json'), 'utf8'));
   expect(
@@ -517,6 +583,7 @@ try {
       await checkBundle('android', { apiBaseUrl: API_ADDRESSES[1], sourceMaps: false });
       await checkBundle('ios');
     })(),
+    checkFollowedTrainAutolinking(),
     (async () => {
       for (const config of [
         {
