@@ -51,7 +51,9 @@ export function startFollowedTrainService(): void {
     schedule();
   });
   // At start: the stored train is checked at once (its end conditions too), and with none the
-  // background check is taken away.
-  // A second browser tab loads it once the first lets go of the cache.
-  void onceCacheIsOurs(() => vm.load()).then(() => tick());
+  // background check is taken away. A browser tab whose cache another tab holds waits for it.
+  onceCacheIsOurs(() => vm.load()).then(
+    () => tick(),
+    (error: unknown) => log('Followed train not read: ' + String(error)),
+  );
 }

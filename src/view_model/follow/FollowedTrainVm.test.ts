@@ -163,4 +163,27 @@ describe('the followed train over a real SQLite file', () => {
     await vm.follow(zorin);
     expect(await start().vm.load()).toMatchObject(zorin);
   });
+
+  it('a read that fails (the cache held elsewhere) is tried again by the next one', async () => {
+    const { DatabaseHelper } = freshApp();
+    const real = new FollowedTrainStore(() => DatabaseHelper.instance.database);
+    let fails = 1;
+    const store = {
+      get: () => (fails-- > 0 ? Promise.reject(new Error('held elsewhere')) : real.get()),
+      put: (train: Parameters<typeof real.put>[0]) => real.put(train),
+      clear: () => real.clear(),
+    };
+    const fake = fakeFollowedTrainNotifications();
+    const vm = new FollowedTrainVm(
+      store,
+      fake.followedTrainNotifications,
+      fake.followedTrainTask,
+      source,
+      () => now,
+    );
+    await expect(vm.load()).rejects.toThrow('held elsewhere');
+    expect(vm.isLoaded()).toBe(false);
+    await expect(vm.load()).resolves.toBeUndefined();
+    expect(vm.isLoaded()).toBe(true);
+  });
 });
