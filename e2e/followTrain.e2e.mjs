@@ -42,7 +42,7 @@ function delayWords(minutes) {
 
 /** What the stand-ins report of the train now: its next station's name and its delay. */
 function reportNow(standIns, train) {
-  const report = standIns.simulation.status(train.number, Date.now()).reports.at(-1);
+  const report = standIns.simulation.status(train.number, standIns.now()).reports.at(-1);
   return {
     next: railway.station(Number(report.next_st)).name,
     late: Number(report.late_by),
