@@ -9,6 +9,7 @@ import { benchReaderEngines } from './hermes';
 import { benchLiveFeed } from './liveFeed';
 import { benchMapFrame } from './mapFrame';
 import { benchMapFrameApp } from './mapFrameApp';
+import { benchMapSoak } from './mapSoak';
 import { benchNativeMarkers } from './nativeMarkers';
 import { benchRefresh, benchRefreshRequests } from './refresh';
 import { benchSqliteWeb } from './sqliteWeb';
@@ -27,6 +28,8 @@ benchRefreshRequests()
   .then(() => benchSqliteWeb())
   .then(() => benchMapFrame())
   .then(() => benchMapFrameApp())
+  // One minute here (MAP_SOAK_MINUTES sets it); `npx tsx bench/mapSoak.ts` soaks for ten.
+  .then(() => benchMapSoak(1))
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

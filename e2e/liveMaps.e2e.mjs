@@ -47,3 +47,40 @@ test('a tile that fails to load leaves the map background, not a broken image', 
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgb(184, 212, 227)');
 });
+
+for (const [width, height] of [
+  [320, 640],
+  [360, 740],
+  [412, 915],
+]) {
+  test(`at ${width}x${height} the all-trains maps open with every train in view and the "Updated" label over none`, async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await page.setViewportSize({ width, height });
+    for (const direction of ['up', 'down']) {
+      await page.goto(`${baseUrl}/live/all?direction=${direction}`);
+      const label = page.getByTestId('live-update-label');
+      await label.waitFor({ timeout: WAIT_MS });
+      const map = await page.locator('.leaflet-container').boundingBox();
+      const markers = await page
+        .locator('.leaflet-marker-icon')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+      assert.ok(markers.length > 0, 'the map shows trains');
+      const box = await label.boundingBox();
+      for (const m of markers) {
+        const inside =
+          m.left >= map.x &&
+          m.right <= map.x + map.width &&
+          m.top >= map.y &&
+          m.bottom <= map.y + map.height;
+        assert.ok(inside, `${direction}: a marker at ${m.left},${m.top} is cut by the map's edge`);
+        const apart =
+          m.right <= box.x ||
+          m.left >= box.x + box.width ||
+          m.bottom <= box.y ||
+          m.top >= box.y + box.height;
+        assert.ok(apart, `${direction}: the label covers a marker at ${m.left},${m.top}`);
+      }
+    }
+    await ctx.screenshot(`all-trains-map-${width}`);
+  });
+}

@@ -71,6 +71,11 @@ export type MapPolylineData = {
 export type AppMapProps = {
   /** Read once, when the map first appears; later only `follow` moves the camera. */
   initialCamera: MapCamera;
+  /**
+   * Read once with `initialCamera`: places the map opens showing, clear of its edges; where the
+   * opening camera would leave one out (a narrow window), it opens zoomed out to take them in.
+   */
+  initialFrame?: readonly LatLng[];
   markers: MapMarkerData[];
   polylines?: MapPolylineData[];
   style?: StyleProp<ViewStyle>;

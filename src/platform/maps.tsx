@@ -19,6 +19,7 @@ import MapView, {
 } from 'react-native-maps';
 
 import { settings } from '@/config/settings';
+import { cameraFollows, followedLinePoints } from '@/platform/mapFollow';
 import type { AppMapProps, LatLng, MapMarkerData, MarkerPath } from '@/platform/mapTypes';
 import { markerKey, markerLabel } from '@/platform/markerDiff';
 import { altitudeOfZoom } from '@/platform/mapCamera';
@@ -307,12 +308,16 @@ export function AppMap({
   useEffect(() => {
     followRef.current = follow;
   }, [follow]);
+  // Where the camera looks, as the map last reported it, for the follow decision.
+  const viewRef = useRef<{ middle?: LatLng; zoom?: number }>({});
   const onMove = useCallback((key: string, at: LatLng) => {
     setMoved((before) => {
       const was = before.get(key);
       if (was?.latitude === at.latitude && was.longitude === at.longitude) return before;
-      if (followRef.current === key) {
+      const view = viewRef.current;
+      if (cameraFollows(followRef.current, key, at, view.middle, view.zoom)) {
         mapRef.current?.animateCamera({ center: at }, { duration: TELL_EVERY_MS });
+        view.middle = at;
       }
       return new Map(before).set(key, at);
     });
@@ -321,11 +326,8 @@ export function AppMap({
   const drawnLines = useMemo(
     () =>
       polylines.map((line) => {
-        const at = line.follows && moved.get(line.follows.marker);
-        if (!line.follows || !at || line.follows.index >= line.points.length) return line;
-        const points = [...line.points];
-        points[line.follows.index] = at;
-        return { ...line, points };
+        const points = followedLinePoints(line, line.follows && moved.get(line.follows.marker));
+        return points === line.points ? line : { ...line, points: [...points] };
       }),
     [polylines, moved],
   );
@@ -339,8 +341,13 @@ export function AppMap({
     (region: Region) => {
       const half = region.longitudeDelta / 2;
       const halfLat = region.latitudeDelta / 2;
+      const zoom = zoomOfRegion(region, width);
+      viewRef.current = {
+        middle: { latitude: region.latitude, longitude: region.longitude },
+        zoom,
+      };
       onViewportChange?.({
-        zoom: zoomOfRegion(region, width),
+        zoom,
         bounds: [
           region.longitude - half,
           region.latitude - halfLat,

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { attributionHtml } from '@/config/mapTiles';
 import { settings } from '@/config/settings';
 import { ensureLeafletCss, MAP_BACKGROUND, MOVE_MS } from '@/platform/leafletStyles.web';
+import { cameraFollows, followedLinePoints } from '@/platform/mapFollow';
 import type { LineFollower } from '@/platform/markerMotion.web';
 import { DrawnMarkers, syncMarkers } from '@/platform/leafletMarkers.web';
 import type { AppMapProps, LatLng, MapViewport } from '@/platform/mapTypes';
@@ -26,6 +27,32 @@ const FRAME_MS = 16;
 const BLANK_TILE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 const MAX_ZOOM = 18;
 
+/** Room kept free at the map's edges when it frames points: icons stand above their point. */
+const FRAME_PADDING = { top: 56, side: 24, bottom: 12 };
+
+/**
+ * Moves the camera out (never in) just enough for every point to show with its icon, when one
+ * would not at the opening camera (a narrow window).
+ */
+function takeIn(map: L.Map, points: readonly LatLng[]): void {
+  const size = map.getSize();
+  if (points.length === 0 || size.x === 0 || size.y === 0) return;
+  const { top, side, bottom } = FRAME_PADDING;
+  const clear = points.every((p) => {
+    const at = map.latLngToContainerPoint([p.latitude, p.longitude]);
+    return at.x >= side && at.x <= size.x - side && at.y >= top && at.y <= size.y - bottom;
+  });
+  if (clear) return;
+  map.fitBounds(L.latLngBounds(points.map((p) => [p.latitude, p.longitude])), {
+    paddingTopLeft: [side, top],
+    paddingBottomRight: [side, bottom],
+    maxZoom: map.getZoom(),
+    animate: false,
+  });
+}
+
+const pointOf = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
 function viewportOf(map: L.Map): MapViewport {
   const b = map.getBounds();
   return { zoom: map.getZoom(), bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] };
@@ -42,11 +69,13 @@ export function AppMap({
   follow,
   onUserPan,
   shown = true,
+  initialFrame,
 }: AppMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const linesRef = useRef<L.LayerGroup | null>(null);
   const cameraRef = useRef(initialCamera);
+  const frameRef = useRef(initialFrame);
   const viewportRef = useRef(onViewportChange);
   const panRef = useRef(onUserPan);
   const followRef = useRef(follow);
@@ -97,6 +126,7 @@ export function AppMap({
       if (event.key.startsWith('Arrow')) panRef.current?.();
     };
     container.addEventListener('keydown', onKey);
+    if (frameRef.current) takeIn(map, frameRef.current);
     report();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
@@ -134,10 +164,13 @@ export function AppMap({
       if (key === undefined) return;
       const place = moving.position(key, now) ?? shownMarkers.data.get(key)?.position;
       if (!place) return;
+      const middle = m.getCenter();
+      const center = { latitude: middle.lat, longitude: middle.lng };
+      if (!cameraFollows(key, key, place, center, m.getZoom())) return;
       const size = m.getSize();
       const at = m.latLngToContainerPoint([place.latitude, place.longitude]);
       const offset = L.point(at.x - size.x / 2, at.y - size.y / 2);
-      if (Math.abs(offset.x) >= 1 || Math.abs(offset.y) >= 1) m.panBy(offset, { animate: false });
+      m.panBy(offset, { animate: false });
     };
     map.on('zoomstart', () => {
       zooming = true;
@@ -172,13 +205,9 @@ export function AppMap({
     const following: LineFollower[] = [];
     const now = Date.now();
     for (const line of polylines) {
-      const points: L.LatLngExpression[] = line.points.map((p) => [p.latitude, p.longitude]);
       const follows = line.follows;
-      const place: LatLng | undefined =
-        follows && drawn.current.motion.position(follows.marker, now);
-      if (follows && place && follows.index < points.length) {
-        points[follows.index] = [place.latitude, place.longitude];
-      }
+      const place = follows && drawn.current.motion.position(follows.marker, now);
+      const points = followedLinePoints(line, place).map(pointOf);
       const polyline = L.polyline(points, {
         color: line.color,
         weight: line.width,

@@ -29,7 +29,8 @@ export function LiveUpdateLabel({
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  // The map's free corner: its controls keep to the others.
+  floating: { position: 'absolute', top: 8, right: 8, zIndex: 1000 },
   inline: { alignItems: 'center', marginTop: 8 },
   label: {
     fontSize: 12,

@@ -18,7 +18,7 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
     (trainId: number) => navigation.push('LiveTrackTrain', { trainId, isFreight: false }),
     [navigation],
   );
-  const { loaded, markers, label, failure, retry, onViewportChange, shown } = useTrackAll(
+  const { loaded, markers, label, failure, retry, onViewportChange, shown, frame } = useTrackAll(
     isUp,
     openTrain,
   );
@@ -30,6 +30,7 @@ export function TrackAll({ navigation, route }: ScreenProps<'TrackAll'>) {
           testID="track-all-map"
           style={mapStyles.map}
           initialCamera={TRACK_ALL_CAMERA}
+          initialFrame={frame}
           markers={markers}
           onViewportChange={onViewportChange}
           shown={shown}

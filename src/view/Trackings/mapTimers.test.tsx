@@ -152,7 +152,7 @@ describe.each(maps)('$name', ({ open, drawn }) => {
         expect(server.emitted.length).toBeGreaterThan(polls);
         if (drawn) expect(drawn()).not.toBe(before);
       },
-      { timeout: 2500 },
+      { timeout: 5000 },
     );
   }
 

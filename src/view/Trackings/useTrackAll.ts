@@ -135,6 +135,9 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     );
   }, [clusters, viewport]);
 
+  // Where every train stands as the map opens, for its first camera.
+  const frame = useMemo(() => trainMarkers.map((marker) => marker.position), [trainMarkers]);
+
   return {
     loaded,
     markers,
@@ -143,5 +146,6 @@ export function useTrackAll(isUp: boolean, openTrain: (trainId: number) => void)
     retry: live.refetch,
     onViewportChange: setViewport,
     shown: onScreen,
+    frame,
   };
 }
