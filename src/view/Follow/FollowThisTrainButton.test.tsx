@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeFollowedTrainNotifications } from '@/platform/followedTrainNotifications.fake';
 import { overlayStore } from '@/shell/overlayStore';
+import { aTrain } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
 import { captureLog, waitUntil } from '@/test/trainScreenTestKit';
 import { FOLLOW_NOTIFICATIONS_OFF } from '@/view_model/follow/FollowedTrainVm';
+import { HomeVm } from '@/view_model/HomeVm';
 import { followedTrainVm } from '@/view_model/follow/sharedFollowedTrain';
 import { HomeStrip } from '@/view/Home/HomeStrip';
 import { FollowThisTrainButton } from '@/view/Follow/FollowThisTrainButton';
@@ -96,5 +98,14 @@ describe('the followed train in "My trains and stations" and the home strip', ()
     await waitUntil(() => screen.queryByText('Followed') === null);
     expect(screen.queryByLabelText('Zorin Express 1Up, Following')).toBeNull();
     expect(followedTrainVm().current()).toBeUndefined();
+  });
+
+  it('a followed train the catalogue no longer lists stays followed and says so', async () => {
+    await followedTrainVm().follow(zorin);
+    const homeVm = new HomeVm();
+    homeVm.liveTrains = [aTrain({ trainId: 12, trainName: 'Lumelista Express 12Up' })];
+    renderWithProviders(<Mine />, { homeVm });
+    expect(await screen.findByText(/^No longer listed · Following/)).toBeTruthy();
+    expect(followedTrainVm().current()).toMatchObject(zorin);
   });
 });

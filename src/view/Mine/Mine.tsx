@@ -29,6 +29,11 @@ export function Mine() {
   const catalogue = useHeldCatalogue();
   const follow = useFollowedTrain();
   const followed = follow.followed;
+  // The catalogue may have dropped it: following goes on with what the live feed says.
+  const followedListed =
+    followed === undefined ||
+    catalogue.trains.length === 0 ||
+    catalogue.trains.some((train) => train.trainId === followed.trainId);
 
   const failed = (what: string) => (error: unknown) => showSnackBar(what, String(error), 4000);
 
@@ -69,7 +74,12 @@ export function Mine() {
             <Section title="Followed">
               <MineRow
                 label={followed.displayName}
-                detail={followedDetail(follow.notice?.body)}
+                detail={
+                  followedListed
+                    ? followedDetail(follow.notice?.body)
+                    : `${NO_LONGER_LISTED} · ${followedDetail(follow.notice?.body)}`
+                }
+                greyed={!followedListed}
                 testID={`followed-train-${followed.trainId}`}
                 removeLabel={`Stop following ${followed.displayName}`}
                 onPress={() =>
