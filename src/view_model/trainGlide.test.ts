@@ -419,3 +419,90 @@ describe('the same report again', () => {
     expect(at(again, REFRESH + 60_000)).toEqual(FROM);
   });
 });
+
+describe('a report that differs from the one gliding', () => {
+  const drawnAfter = (change: Partial<GlideReport>) => {
+    const glides = new TrainGlides();
+    const first = glides.path('10Up', report(), clock());
+    const second = glides.path('10Up', report(change), clock(NOW + 5000));
+    return { first, second };
+  };
+
+  // A corrected report under the same time is a new report: the marker heads for it.
+  it.each([
+    ['a new place', { position: { latitude: 30, longitude: 70.01 } }],
+    ['a new latitude alone', { position: { latitude: 30.001, longitude: 70 } }],
+    ['a new speed', { sp: '36' }],
+    ['a new next station', { next: PREV }],
+    ['a next station further north', { next: { latitude: 30.1, longitude: 70.2 } }],
+  ])('with %s and the same time, starts a new glide from where the marker is', (_, change) => {
+    const { first, second } = drawnAfter(change);
+    expect(second).not.toBe(first);
+    expect(at(second, 5000)).toEqual(at(first, 5000));
+  });
+
+  it('a report without a time after one with a time is a new report', () => {
+    const { first, second } = drawnAfter({ reportedAt: undefined, position: NEXT });
+    expect(second).not.toBe(first);
+  });
+
+  it('an older report is passed over, one of the same time is not', () => {
+    const glides = new TrainGlides();
+    const first = glides.path('10Up', report(), clock());
+    expect(glides.path('10Up', report({ reportedAt: NOW - 1, sp: '36' }), clock(NOW + 1))).toBe(
+      first,
+    );
+    expect(glides.path('10Up', report({ sp: '36' }), clock(NOW + 1))).not.toBe(first);
+  });
+
+  it('keeps the glides of the trains still shown', () => {
+    const glides = new TrainGlides();
+    const a = glides.path('a', report(), clock());
+    glides.path('b', report(), clock());
+    glides.keep(new Set(['a']));
+    expect(glides.path('a', report(), clock(NOW + 1000))).toBe(a);
+  });
+});
+
+describe('odd routes and places', () => {
+  const off = { latitude: 30.06, longitude: 70.05 };
+
+  it.each([
+    ['two stations', [FROM, NEXT]],
+    ['a station given twice', [PREV, FROM, FROM, NEXT]],
+    ['the same station twice, alone', [FROM, FROM]],
+  ])('a report 6 km off a route of %s is drawn where it is, at once', (_, route) => {
+    expect(distanceToRoute(off, route)).toBeGreaterThan(5000);
+    expect(planGlide(report({ position: off, route }), clock())).toEqual([
+      { at: NOW, position: off },
+    ]);
+  });
+
+  it('a route of one station or none cannot tell: the report glides', () => {
+    expect(distanceToRoute(off, [FROM])).toBe(0);
+    expect(distanceToRoute(off, [])).toBe(0);
+  });
+
+  it('a train reported at its next station stays there, whatever its speed', () => {
+    const path = planGlide(report({ position: NEXT, sp: '72' }), clock());
+    expect(at(path, 10_000)).toEqual(NEXT);
+    const drawn = { latitude: 30, longitude: 70.19 };
+    const eased = planGlide(report({ position: NEXT, sp: '72' }), clock(), drawn);
+    expect(at(eased, EASE_MS + 10_000)).toEqual(NEXT);
+  });
+
+  it('a marker between the report and where its glide is now moves on, never back', () => {
+    // 5 s after a report at 72 km/h the glide is 100 m on; the marker is 40 m on.
+    const drawn = { latitude: 30, longitude: 70 + 40 / 96_400 };
+    const path = planGlide(report({ reportedAt: NOW - 5000 }), clock(), drawn);
+    expect(at(path, 0)).toEqual(drawn);
+    expect(metres(FROM, at(path, EASE_MS))).toBeCloseTo(120, 0);
+  });
+
+  it('a marker ahead of all the glide can reach stays there, never back', () => {
+    // Two refreshes at 72 km/h reach 600 m; the marker is 900 m on.
+    const drawn = { latitude: 30, longitude: 70 + 900 / 96_400 };
+    const path = planGlide(report(), clock(), drawn);
+    for (const ms of [0, 10_000, 30_000, 120_000]) expect(at(path, ms)).toEqual(drawn);
+  });
+});
