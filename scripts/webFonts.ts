@@ -9,6 +9,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import hbSubset from 'subset-font';
 import { compress } from 'wawoff2';
 
 import {
@@ -35,14 +36,10 @@ import { subsetFont } from './webFonts/sfnt';
 
 export type FontManifest = Record<string, { file: string; icons?: string[] }>;
 
-/**
- * A face cut to what the app draws. The browser's text faces keep every glyph no character maps
- * to; the phone's keep of those only what the layout reaches from the kept letters.
- */
-export function subset(face: Face, keepUnmapped = true): { font: Buffer; icons?: string[] } {
+function subset(face: Face): { font: Buffer; icons?: string[] } {
   const ttf = readFileSync(face.ttf);
   if (face.kind === 'text') {
-    return { font: subsetFont(ttf, { keep: isTextCharacter, keepUnmapped }) };
+    return { font: subsetFont(ttf, { keep: isTextCharacter, keepUnmapped: true }) };
   }
   const icons = iconNamesUsed(face);
   const glyphs = glyphMapOf(face);
@@ -50,6 +47,45 @@ export function subset(face: Face, keepUnmapped = true): { font: Buffer; icons?:
   // Icons are drawn by their character; the ligature table that spells them out goes.
   const font = subsetFont(ttf, { keep: (c) => chars.has(c), keepUnmapped: false, drop: ['GSUB'] });
   return { font, icons };
+}
+
+// The layout features a text engine applies to Latin text by itself; the app turns on no other.
+const DEFAULT_FEATURES = [
+  'ccmp',
+  'locl',
+  'rvrn',
+  'calt',
+  'clig',
+  'liga',
+  'rlig',
+  'kern',
+  'mark',
+  'mkmk',
+];
+
+/**
+ * The phone's copy of a face: the same characters, its glyphs renumbered and its layout tables
+ * cut to them (HarfBuzz's subsetter), only the features applied by default, no hinting (neither
+ * Android at phone densities nor iOS uses it). TrueType, which both platforms read.
+ */
+async function nativeSubset(face: Face): Promise<Buffer> {
+  const ttf = readFileSync(face.ttf);
+  let text = '';
+  if (face.kind === 'text') {
+    for (let char = 0x20; char <= 0xffff; char++) {
+      if (isTextCharacter(char)) text += String.fromCodePoint(char);
+    }
+  } else {
+    const glyphs = glyphMapOf(face);
+    text = iconNamesUsed(face)
+      .map((name) => String.fromCodePoint(glyphs[name]))
+      .join('');
+  }
+  return hbSubset(ttf, text, {
+    targetFormat: 'truetype',
+    noHinting: true,
+    keepFeatures: face.kind === 'text' ? DEFAULT_FEATURES : [],
+  });
 }
 
 async function main(): Promise<void> {
@@ -69,7 +105,7 @@ async function main(): Promise<void> {
   }
   mkdirSync(nativeFontDir, { recursive: true });
   for (const face of faces) {
-    const { font } = subset(face, false);
+    const font = await nativeSubset(face);
     writeFileSync(join(nativeFontDir, `${face.family}.ttf`), font);
     process.stdout.write(
       `${relative(projectRoot, join(nativeFontDir, `${face.family}.ttf`))}: ${(font.length / 1024).toFixed(1)} KiB\n`,

@@ -67,10 +67,31 @@ it.each(perBuild(textFaces))(
   },
 );
 
-it.each(perBuild(textFaces))(
-  '%s: %s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
-  async (_build, _family, face, read) => {
-    const font = await read(face);
+it.each(textFaces.map((face) => [face.family, face] as const))(
+  "phone: %s draws each character as its uncut font does, and every glyph its layout puts in place of 'f', 'i' and 'l' (fi, fl, ffi, ffl)",
+  async (_family, face) => {
+    // The phone's copy is renumbered: glyphs compare by the character they draw.
+    const font = readFileSync(join(nativeFontDir, `${face.family}.ttf`));
+    const source = readFileSync(face.ttf);
+    const sizes = outlineSizes(font);
+    const sourceSizes = outlineSizes(source);
+    const sourceCmap = readCmap(readTables(source).get('cmap')!);
+    const differs = [...readCmap(readTables(font).get('cmap')!)]
+      .filter(([char, g]) => sizes[g] > 0 !== sourceSizes[sourceCmap.get(char)!] > 0)
+      .map(([char]) => char.toString(16));
+    expect({ differs, hint: differs.length ? RERUN : '' }).toEqual({ differs: [], hint: '' });
+    const cmap = readCmap(readTables(font).get('cmap')!);
+    const reached = new Set([...'fil'].map((char) => cmap.get(char.codePointAt(0)!)!));
+    substitutionClosure(readTables(font).get('GSUB')!, reached);
+    const blank = [...reached].filter((g) => sizes[g] === 0);
+    expect({ blank, hint: blank.length ? RERUN : '' }).toEqual({ blank: [], hint: '' });
+  },
+);
+
+it.each(textFaces.map((face) => [face.family, face] as const))(
+  'browser: %s draws every glyph its layout puts in place of drawn letters (fi, fl, ffi, ffl)',
+  async (_family, face) => {
+    const font = await committed(face);
     const sizes = outlineSizes(font);
     const sourceSizes = outlineSizes(readFileSync(face.ttf));
     // From the glyphs of the characters the face maps, whatever the layout can put in their place.
