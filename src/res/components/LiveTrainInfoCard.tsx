@@ -6,12 +6,19 @@ import { brand, brandGradient, colors, montserrat } from '@/res/theme';
 
 export type LiveTrainInfoCardProps = LiveTrainCardValues & { onPreArrivalPress: () => void };
 
+/** A narrow card breaks a long value between its words, but never a time from its AM or PM. */
+export function keepTimesWhole(value: string): string {
+  return value.replace(/(\d{1,2}:\d{2}) (AM|PM)/g, '$1\u00A0$2');
+}
+
 function InfoColumn({ label, value, end }: { label: string; value: string; end?: boolean }) {
   const align = end ? styles.end : styles.start;
   return (
     <View style={[styles.column, align]}>
       <Text style={[styles.label, montserrat(500), end && styles.textEnd]}>{label}</Text>
-      <Text style={[styles.value, montserrat(700), end && styles.textEnd]}>{value}</Text>
+      <Text style={[styles.value, montserrat(700), end && styles.textEnd]}>
+        {keepTimesWhole(value)}
+      </Text>
     </View>
   );
 }

@@ -203,7 +203,8 @@ it('shows the six card values of the record and its next stop', async () => {
   await shownMap();
   const values = [
     '3 Jan',
-    format(new Date(1700000000 * 1000), 'MMM d, yyyy, h:mm a'),
+    // The card keeps the time and its AM or PM together.
+    format(new Date(1700000000 * 1000), 'MMM d, yyyy, h:mm a').replace(/ (AM|PM)$/, '\u00A0$1'),
     'Bel Road',
     '12:05\u202fAM',
     '15 mins',
