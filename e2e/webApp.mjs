@@ -81,7 +81,7 @@ function buildKey(env) {
  */
 export const E2E_PUSH_API_KEY = 'RTJFLW9ubHkta25vd24tcHVzaC1rZXktbm90LWZvci1idWlsZHM';
 
-/** Metro's cache for builds with these settings (it does not key on EXPO_PUBLIC_* values). */
+/** Metro's cache for builds with these settings: keyed by them, and kept apart from other runs'. */
 export function metroCacheDir(env) {
   const envKey = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 16);
   return join(tmpdir(), 'tarvel-e2e-metro', envKey);
@@ -105,8 +105,8 @@ export function buildWeb(env) {
     return outDir;
   }
   const tmpDir = `${outDir}.tmp-${process.pid}`;
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds for
-  // other addresses would hand back their inlined settings. One cache per set of addresses.
+  // The transform cache is keyed by the EXPO_PUBLIC_* values (metro.config.js); one folder per set
+  // of addresses also keeps concurrent runs from sharing one.
   const metroTmp = metroCacheDir(env);
   mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
