@@ -31,6 +31,7 @@ const modules = {
     'src/repository/liveFeedParsingJson.ts',
     'src/shell/documentTitle.ts',
     'src/platform/sqlitePort.ts',
+    'src/view_model/follow/followRules.ts',
   ],
   // Linking reads React Navigation, which loads only in the React Native environment.
   // The catalogue train queries run only under React Query in the app's screens.

@@ -15,6 +15,7 @@ export const ALERT_TAG = 'followed-train-alert';
 
 const openListeners = new Set<(target: AlertTarget) => void>();
 let ongoing: Notification | undefined;
+let closesWithTab = false;
 
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
@@ -52,6 +53,11 @@ export const followedTrainNotifications: FollowedTrainNotificationsPort = {
     }
     followedTrainBanner.set(undefined);
     ongoing = system(notice, ONGOING_TAG, true);
+    // Nothing updates it once the tab is gone: it goes with the tab.
+    if (!closesWithTab) {
+      closesWithTab = true;
+      window.addEventListener('pagehide', () => ongoing?.close());
+    }
   },
 
   async clearOngoing(): Promise<void> {

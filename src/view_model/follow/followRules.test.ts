@@ -78,7 +78,7 @@ const cases: { name: string; steps: Step[] }[] = [
       { now: at(16, 0), saw: { late: '12', time: at(16, 0) } },
       { now: at(16, 1), saw: 'none', alerts: [], body: `No live report since 4:00${NNBSP}PM` },
       {
-        now: at(16, 3),
+        now: at(16, 2),
         saw: 'empty',
         alerts: ['Zorin Express 1Up: no live report'],
         body: `No live report since 4:00${NNBSP}PM`,
@@ -103,6 +103,52 @@ const cases: { name: string; steps: Step[] }[] = [
         saw: { late: '12', time: at(16, 2) },
         body: `No live report since 4:02${NNBSP}PM`,
       },
+    ],
+  },
+  {
+    name: 'a report ten minutes old still counts; an old report is all it has at the start',
+    steps: [
+      {
+        now: at(16, 12),
+        saw: { late: '12', time: at(16, 2) },
+        body: `Next: Yevakista 4:08${NNBSP}PM · 12 mins late`,
+      },
+      {
+        now: at(16, 20),
+        saw: { late: '12', time: at(16, 2) },
+        body: `No live report since 4:02${NNBSP}PM`,
+      },
+    ],
+  },
+  {
+    name: 'an old report before any live one says since when',
+    steps: [
+      {
+        now: at(16, 30),
+        saw: { late: '12', time: at(16, 2) },
+        body: `No live report since 4:02${NNBSP}PM`,
+        alerts: [],
+      },
+    ],
+  },
+  {
+    name: 'a report without its delay shows the station and claims no delay',
+    steps: [
+      { now: at(15, 40), saw: { next: 101 }, body: `Next: Morvan 4:40${NNBSP}PM`, alerts: [] },
+      { now: at(15, 41), saw: { late: '30', next: 101 }, alerts: [] },
+    ],
+  },
+  {
+    name: 'the route gone on the way: the station name it had stays, without a time',
+    steps: [
+      { now: at(16, 0), saw: { late: '12' } },
+      {
+        now: at(16, 1),
+        saw: { late: '12' },
+        noRoute: true,
+        body: 'Next: Yevakista · 12 mins late',
+      },
+      { now: at(16, 2), saw: { late: '12', next: 101 }, noRoute: true, body: '12 mins late' },
     ],
   },
   {
