@@ -10,7 +10,8 @@ import { chromium, type Page } from 'playwright-core';
 import { benchPorts } from './ports';
 import { median } from './timing';
 
-const WATCH_MS = 8000;
+// One refresh period: each watch holds one refresh, moving or standing alike.
+const WATCH_MS = 15_000;
 const ROUNDS = 3;
 const GOALS = { layoutsPerSecond: 5, cpuVsStanding: 2 };
 
