@@ -88,6 +88,33 @@ test('reminders: set two, still listed after a reload, one cancelled, the other 
   await page.getByText(/^No reminders set/).waitFor();
 });
 
+/**
+ * Runs in the page: the controls and title bars that `banner` lies over, each named by its label
+ * or text. One is covered where the banner is drawn above it and it is otherwise the top element
+ * there (not a part of a screen under the one shown).
+ */
+function controlsCovered(banner) {
+  const box = banner.getBoundingClientRect();
+  const selector =
+    'button, a, input, [role="button"], [role="switch"], [data-testid="gradient-app-bar"]';
+  return [...document.querySelectorAll(selector)]
+    .filter((el) => !banner.contains(el) && el.checkVisibility())
+    .filter((el) => {
+      const r = el.getBoundingClientRect();
+      const left = Math.max(r.left, box.left);
+      const right = Math.min(r.right, box.right);
+      const top = Math.max(r.top, box.top);
+      const bottom = Math.min(r.bottom, box.bottom);
+      if (right - left <= 1 || bottom - top <= 1) return false;
+      const stack = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2);
+      const first = stack.find((at) => !banner.contains(at));
+      const bannerAt = stack.findIndex((at) => banner.contains(at));
+      const mine = first !== undefined && (el.contains(first) || first.contains(el));
+      return mine && bannerAt >= 0 && bannerAt < stack.indexOf(first);
+    })
+    .map((el) => el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent.trim());
+}
+
 test('reminders without notification permission: a banner in the page opens the train', async (ctx) => {
   const { page, context, openApp, standIns } = ctx;
   await context.addInitScript(recordNotifications);
@@ -100,10 +127,12 @@ test('reminders without notification permission: a banner in the page opens the 
   await chooseLeadTime(page, station, '60 minutes earlier');
 
   await page.clock.fastForward(PAST_EVERY_STOP);
-  const banner = page.getByTestId('reminder-banner');
+  // Each title bar shows the banners under it: the one of the screen on top is the one shown.
+  const banner = page.locator('[data-testid="reminder-banner"]:visible');
   await banner.getByText(`${train.name}: ${station}`, { exact: true }).waitFor();
   await banner.getByText(/arriving in about 60 min$/).waitFor();
   assert.deepEqual(await notificationsMade(page), []);
+  assert.deepEqual(await banner.evaluate(controlsCovered), [], 'the banner covers no control');
 
   await banner.getByText(`${train.name}: ${station}`, { exact: true }).click();
   await banner.waitFor({ state: 'detached' });

@@ -24,7 +24,6 @@ import { markNavigationStarted } from '@/shell/SlideIn';
 import { useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
 import { FollowedTrainBannerHost } from '@/view/Follow/FollowedTrainBannerHost';
-import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 
 export { APP_TITLE } from '@/shell/documentTitle';
 
@@ -52,7 +51,6 @@ export function MyApp() {
             }}
           />
           <AppOverlayHost />
-          <ReminderBannerHost />
           <FollowedTrainBannerHost />
           <AdOverlayHost />
         </PaperProvider>

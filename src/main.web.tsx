@@ -29,7 +29,6 @@ import { SnackBarHost } from '@/shell/SnackBarHost';
 import { startOnce, useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
 import { FollowedTrainBannerHost } from '@/view/Follow/FollowedTrainBannerHost';
-import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { ANNOUNCEMENTS_OFFLINE_TEXT } from '@/view_model/queries/announcementTexts';
 
 type Shell = ComponentType<ComponentProps<Awaited<ReturnType<typeof loadScreens>>['WebShell']>>;
@@ -186,7 +185,6 @@ export function MyApp() {
         {!shellReady && !homeFirst ? <View style={styles.cover}>{loading}</View> : null}
       </View>
       <SnackBarHost />
-      <ReminderBannerHost />
       <FollowedTrainBannerHost />
       <AdOverlayHost />
     </AppRoot>

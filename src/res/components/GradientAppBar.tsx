@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shell } from '@/navigation/shellPort';
+import { UnderTitleBar } from '@/res/components/UnderTitleBar';
 import { brandGradient, colors, montserrat } from '@/res/theme';
 
 export const BAND_HEIGHT = 60;
@@ -29,36 +30,39 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
   const total = height ?? (children ? 120 : 64);
   const band = children ? BAND_HEIGHT : 0;
   return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      // At least its height: large text wraps a long title onto more lines instead of cutting it.
-      style={{ minHeight: total + insets.top, paddingTop: insets.top }}
-      testID="gradient-app-bar"
-    >
-      <View style={[styles.toolbar, { minHeight: total - band }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBack ?? shell.goBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text accessibilityRole="header" style={[styles.title, montserrat(700)]}>
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text style={[styles.subtitle, montserrat(400)]}>{subtitle}</Text>
-          ) : null}
+    <>
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        // At least its height: large text wraps a long title onto more lines instead of cutting it.
+        style={{ minHeight: total + insets.top, paddingTop: insets.top }}
+        testID="gradient-app-bar"
+      >
+        <View style={[styles.toolbar, { minHeight: total - band }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={onBack ?? shell.goBack}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={[styles.title, montserrat(700)]}>
+              {title}
+            </Text>
+            {subtitle !== undefined ? (
+              <Text style={[styles.subtitle, montserrat(400)]}>{subtitle}</Text>
+            ) : null}
+          </View>
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
-      {children ? <View style={styles.band}>{children}</View> : null}
-    </LinearGradient>
+        {children ? <View style={styles.band}>{children}</View> : null}
+      </LinearGradient>
+      <UnderTitleBar />
+    </>
   );
 }
 

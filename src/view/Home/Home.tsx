@@ -12,6 +12,7 @@ import { HomeData } from '@/view/Home/HomeData';
 import { HomeHeader } from '@/view/Home/HomeHeader';
 import { SideDrawer } from '@/view/Home/SideDrawer';
 import { NavDrawer } from '@/view/Home/SideMenu/NavDrawer';
+import { ReminderBannerHost } from '@/view/Reminders/ReminderBannerHost';
 import { useHomeVm } from '@/view_model/HomeVmProvider';
 
 /** The root screen: it starts the three start-up jobs, the catalogue sync on the app's HomeVm. */
@@ -43,6 +44,7 @@ export function Home(_props: ScreenProps<'Home'>) {
     >
       <View style={styles.screen}>
         <HomeHeader onMenu={() => setDrawerOpen(true)} onBell={() => navigate('Notifications')} />
+        <ReminderBannerHost />
         <HomeData />
       </View>
     </SideDrawer>

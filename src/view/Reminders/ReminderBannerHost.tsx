@@ -1,22 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reminderBanners } from '@/platform/reminderBanners';
+import { provideUnderTitleBar } from '@/res/components/UnderTitleBar';
 import { colors, montserrat } from '@/res/theme';
 
-/** Reminders that went off where system notifications are not allowed, on top of the page. */
+/**
+ * Reminders that went off where system notifications are not allowed, under the title bar in the
+ * page's flow: the screen moves down for them, so they cover neither the bar nor any control.
+ */
 export function ReminderBannerHost() {
   const banners = useSyncExternalStore(
     reminderBanners.subscribe,
     reminderBanners.getState,
     reminderBanners.getState,
   );
-  const insets = useSafeAreaInsets();
   if (banners.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
+    <View style={styles.host}>
       {banners.map((banner) => (
         <View
           key={banner.id}
@@ -49,7 +51,7 @@ export function ReminderBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 12, right: 12, zIndex: 20 },
+  host: { marginHorizontal: 12, marginTop: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -64,3 +66,6 @@ const styles = StyleSheet.create({
   body: { color: colors.white, fontSize: 13, marginTop: 4 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
+
+// Every screen's title bar shows them; the home screen's header places them itself.
+provideUnderTitleBar(ReminderBannerHost);
