@@ -1,3 +1,4 @@
+import { axeWalk } from './axe.mjs';
 import { assert, eventually, test } from './harness.mjs';
 import { aTrainRunningAWhile } from './liveTrains.mjs';
 import { railway } from '../server/railway.ts';
@@ -125,6 +126,8 @@ test(
     await banner.getByText(nextLine(reportNow(standIns, train))).waitFor();
     await page.getByText('Following', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot('followed-train-banner');
+    const axe = axeWalk(page);
+    await axe.check('train update with the followed train banner');
     assert.deepEqual(await made(page, 'followed-train'), []);
 
     // Kept in the cache file: the reload finds it followed, its banner and "My trains and stations".
@@ -133,6 +136,7 @@ test(
     await page.goto(new URL('/mine', page.url()).href);
     await page.getByText('Followed', { exact: true }).waitFor();
     await page.getByRole('button', { name: `Stop following ${train.name}`, exact: true }).waitFor();
+    await axe.check('my trains and stations with a followed train');
 
     await banner.getByText(train.name, { exact: true }).click();
     await page.getByRole('heading', { name: train.name, exact: true }).last().waitFor();
@@ -140,6 +144,7 @@ test(
     await banner.getByRole('button', { name: 'Stop following', exact: true }).click();
     await banner.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Follow this train', exact: true }).last().waitFor();
+    axe.done();
   },
   { timeoutMs: 90_000 },
 );
