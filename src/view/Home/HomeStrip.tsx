@@ -78,10 +78,7 @@ function Strip({ lists, items, vm, followed }: StripProps) {
         accessibilityLabel={`${name}, ${detail}${starred ? ', starred' : ''}`}
         // One no longer listed has nothing to open: the full list can take it out.
         onPress={() => (listed ? openItem(item) : navigate('Mine'))}
-        style={[
-          styles.card,
-          { width: itemWidth, marginRight: index === count - 1 ? 0 : GAP },
-        ]}
+        style={[styles.card, { width: itemWidth, marginRight: index === count - 1 ? 0 : GAP }]}
         testID={`strip-${item.key}`}
       >
         <MaterialIcons
