@@ -95,12 +95,12 @@ function connect(
 
 function schemaAccess(db: Database.Database): SchemaAccess {
   return {
-    readCell: async (sql) => db.prepare(sql).pluck().get() as SqlValue | undefined,
-    runInTransaction: async (statements) => {
+    readCell: guarded((sql: string) => db.prepare(sql).pluck().get() as SqlValue | undefined),
+    runInTransaction: guarded((statements: readonly string[]) => {
       db.transaction(() => {
         for (const sql of statements) db.exec(sql);
       })();
-    },
+    }),
   };
 }
 
