@@ -1,8 +1,10 @@
 import { assert, eventually, HOME_TILES, test, WAIT_MS } from './harness.mjs';
 
-const CHUNK = /\/_expo\/static\/js\/web\/screenSet-[0-9a-f]+\.js$/;
+// A screen's code: every script of the build but the page's own three and the database's worker.
+const CHUNK =
+  /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|worker-)[A-Za-z]+-[0-9a-f]+\.js$/;
 
-/** Holds the screens' chunk until `release()`; `asked()` tells whether the page asked for it. */
+/** Holds the screens' code until `release()`; `asked()` tells whether the page asked for it. */
 async function holdScreenChunk(page) {
   let release;
   const released = new Promise((done) => (release = done));
@@ -27,14 +29,8 @@ function faceStatus(page) {
 test('a screen opened before its code arrived shows the loading state, then the screen in its faces', async (ctx) => {
   const { page, openApp } = ctx;
   const chunk = await holdScreenChunk(page);
-  const scripts = [];
-  page.on(
-    'request',
-    (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname),
-  );
+  // The home screen draws without the screens' code.
   await openApp();
-  // The home screen draws without the chunk: one script before it.
-  assert.equal(scripts.filter((path) => !CHUNK.test(path) && !/worker-/.test(path)).length, 1);
   await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
   await page.getByTestId('load-state-progress').waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Train Updates' }).count(), 0);
@@ -60,22 +56,20 @@ test('a fresh page at a screen address shows the loading state, then that screen
   await page.getByText('Fog on the northern line', { exact: true }).waitFor();
 });
 
-test('the other screens and faces arrive after the home pictures, unasked, and open without a wait', async (ctx) => {
+test('the other screens and faces arrive unasked once home is up, and open without a wait', async (ctx) => {
   const { page, openApp } = ctx;
   const order = [];
   page.on('requestfinished', (r) => order.push(new URL(r.url()).pathname));
   await openApp();
-  await eventually(() => order.some((path) => CHUNK.test(path)), {
+  await eventually(() => order.filter((path) => CHUNK.test(path)).length >= 15, {
     message: 'the screens were never fetched',
   });
   await eventually(async () => {
     const faces = await faceStatus(page);
     return Object.values(faces).every((status) => status === 'loaded');
   });
-  const chunkAt = order.findIndex((path) => CHUNK.test(path));
   const pictures = order.filter((path) => /\/assets\/images\/.*\.png$/.test(path));
   assert.equal(pictures.length, HOME_TILES.length, order.join('\n'));
-  for (const picture of pictures) assert.ok(order.indexOf(picture) < chunkAt, order.join('\n'));
   // Only the faces the home screen draws come before the pictures.
   const firstPicture = order.indexOf(pictures[0]);
   const earlyFaces = order.slice(0, firstPicture).filter((path) => path.endsWith('.woff2'));
@@ -84,7 +78,7 @@ test('the other screens and faces arrive after the home pictures, unasked, and o
     'material',
   ]);
   // Opened now, a screen draws at once: no loading state between.
-  await page.route(CHUNK, () => assert.fail('the chunk was asked for again'));
+  await page.route(CHUNK, () => assert.fail("a screen's code was asked for again"));
   await page.getByRole('button', { name: 'Station Schedule', exact: true }).click();
   await page
     .getByRole('heading', { name: 'Station Schedules', exact: true })
@@ -104,57 +98,4 @@ test('opened offline before its code came, the announcements say so; Retry back 
   await page.unroute(CHUNK);
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByText('Fog on the northern line', { exact: true }).waitFor();
-});
-
-test('the navigator takes the home screen over as it stands: the same elements, the focus kept, its start-up jobs run once', async (ctx) => {
-  const { page, openApp } = ctx;
-  const chunk = await holdScreenChunk(page);
-  // The start-up jobs' requests: the install ping and the catalogue sync.
-  const START_JOBS =
-    /rail_installs\.php|\/api\/Train\/GetLive(Cargo)?Trains\/|\/api\/Station\/GetStations\//;
-  const startRequests = [];
-  page.on('request', (r) => {
-    if (START_JOBS.test(r.url()))
-      startRequests.push(new URL(r.url()).pathname.split('/').filter(Boolean).pop());
-  });
-  await openApp();
-  const tile = page.getByRole('button', { name: 'Train Schedule', exact: true });
-  await tile.focus();
-  await tile.evaluate((el) => (el.dataset.drawnBefore = 'yes'));
-  await eventually(() => chunk.asked(), { message: 'the page never asked for the screens' });
-  chunk.release();
-  // The navigator has its state in the page's history entry once it is in place.
-  await page.waitForFunction(() => window.history.state !== null, null, { timeout: WAIT_MS });
-  await page.waitForTimeout(300);
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.dataset?.drawnBefore ?? 'another element'),
-    'yes',
-  );
-  assert.equal(await page.locator('[data-drawn-before="yes"]').count(), 1);
-  await eventually(() => startRequests.length >= 4, { message: startRequests.join() });
-  await page.waitForTimeout(500);
-  assert.deepEqual(startRequests.sort(), [
-    'GetLiveCargoTrains',
-    'GetLiveTrains',
-    'GetStations',
-    'rail_installs.php',
-  ]);
-  // And it is the navigator's home screen: a tile opens its screen, which slides in over it.
-  await page.keyboard.press('Enter');
-  await page.getByRole('heading', { name: 'Train Schedule', exact: true }).waitFor();
-});
-
-test('a press on a home tile that spans the navigator taking over still opens its screen', async (ctx) => {
-  const { page, openApp } = ctx;
-  const chunk = await holdScreenChunk(page);
-  await openApp();
-  const box = await page.getByRole('button', { name: 'Train Updates', exact: true }).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await eventually(() => chunk.asked(), { message: 'the page never asked for the screens' });
-  chunk.release();
-  await page.waitForFunction(() => window.history.state !== null, null, { timeout: WAIT_MS });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
 });

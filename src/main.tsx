@@ -4,7 +4,6 @@ import '@/platform/historyFloor';
 
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 
 import { installAnimatedDriver } from '@/platform/animatedDriver';
 import { AdOverlayHost } from '@/platform/ads';
@@ -17,24 +16,18 @@ import { AppRoot } from '@/shell/AppRoot';
 import { FatalErrorGate } from '@/shell/FatalErrorGate';
 import { useFirstScreenFaces } from '@/shell/faces';
 import { startFirstScreenBack } from '@/shell/firstScreen';
-import { startReminderService } from '@/shell/screens';
 // For its effect: the followed train's background check is defined as the bundle loads.
 import '@/shell/followedTrainTask';
-import { markNavigationStarted } from '@/shell/SlideIn';
+import { startReminderService } from '@/shell/reminderService';
+import { prefetchScreens } from '@/shell/screens';
 import { useStartup } from '@/shell/startup';
 import { Home } from '@/view/Home/Home';
 import { FollowedTrainBannerHost } from '@/view/Follow/FollowedTrainBannerHost';
 
-export { APP_TITLE } from '@/shell/documentTitle';
-
 /** The root: one light theme, the navigator with every screen, and the app-wide overlays. */
 export function MyApp() {
-  // A browser waits for the faces the home screen draws alone; the others follow (shell/faces).
+  // The faces the home screen draws; on a phone that is every face (shell/faces).
   const fontsSettled = useFirstScreenFaces();
-  useEffect(() => {
-    // The one supported locale, for the browser's own text handling (hyphens, screen readers).
-    if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  }, []);
   const ready = useStartup(fontsSettled);
   if (!ready) return null;
   return (
@@ -45,9 +38,9 @@ export function MyApp() {
           <AppNavigator
             home={Home}
             onReady={() => {
-              markNavigationStarted();
               startReminderService();
               startFirstScreenBack();
+              prefetchScreens();
             }}
           />
           <AppOverlayHost />

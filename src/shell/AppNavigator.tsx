@@ -1,8 +1,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Suspense } from 'react';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { LoadState } from '@/res/components/LoadState';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { appTheme } from '@/res/paperTheme';
 import { isBrowserBackNow } from '@/platform/historyFloor';
@@ -11,23 +13,8 @@ import { closeTopOverScreen } from '@/shell/backLayers';
 import { formatDocumentTitle } from '@/shell/documentTitle';
 import { appLinking, pathOfRoutes } from '@/shell/linking';
 import { overlayStore } from '@/shell/overlayStore';
-import {
-  AllStations,
-  AllTrains,
-  CargoTrains,
-  LiveTracking,
-  LiveTrackTrain,
-  Mine,
-  NotFound,
-  Notifications,
-  PreArrivalStations,
-  Reminders,
-  StationDetailScreen,
-  StationTrainDetail,
-  TrackAll,
-  TrainDetail,
-  TrainStationsByTrain,
-} from '@/shell/screenTable';
+import type { ScreenRoute } from '@/shell/screens';
+import { screens } from '@/shell/screens';
 import { providePathOfRoutes } from '@/shell/shareAddress';
 import { SlideIn } from '@/shell/SlideIn';
 
@@ -44,6 +31,8 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: appTheme.colors.background },
 };
+
+const SLIDE = { animation: 'slide_from_right', animationDuration: 300 } as const;
 
 type Props = {
   /** The home screen, as the stack's first route draws it. */
@@ -65,7 +54,10 @@ export function AppNavigator({ home, onReady }: Props) {
         initialRouteName="Home"
         screenLayout={({ children, navigation }) => (
           <SlideIn navigation={navigation}>
-            <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+            <ScreenErrorBoundary>
+              {/* A screen whose code has not come yet (the browser fetches it on demand). */}
+              <Suspense fallback={<LoadState isLoading errorMessage="" />}>{children}</Suspense>
+            </ScreenErrorBoundary>
           </SlideIn>
         )}
         screenListeners={{
@@ -77,28 +69,12 @@ export function AppNavigator({ home, onReady }: Props) {
             if (closed) event.preventDefault();
           },
         }}
-        screenOptions={{
-          headerShown: false,
-          animation: 'slide_from_right',
-          animationDuration: 300,
-        }}
+        screenOptions={{ headerShown: false, ...SLIDE }}
       >
         <Stack.Screen name="Home" component={home} />
-        <Stack.Screen name="Notifications" component={Notifications} />
-        <Stack.Screen name="AllTrains" component={AllTrains} />
-        <Stack.Screen name="TrainDetail" component={TrainDetail} />
-        <Stack.Screen name="TrainStationsByTrain" component={TrainStationsByTrain} />
-        <Stack.Screen name="AllStations" component={AllStations} />
-        <Stack.Screen name="StationDetailScreen" component={StationDetailScreen} />
-        <Stack.Screen name="StationTrainDetail" component={StationTrainDetail} />
-        <Stack.Screen name="LiveTracking" component={LiveTracking} />
-        <Stack.Screen name="LiveTrackTrain" component={LiveTrackTrain} />
-        <Stack.Screen name="TrackAll" component={TrackAll} />
-        <Stack.Screen name="CargoTrains" component={CargoTrains} />
-        <Stack.Screen name="PreArrivalStations" component={PreArrivalStations} />
-        <Stack.Screen name="Reminders" component={Reminders} />
-        <Stack.Screen name="Mine" component={Mine} />
-        <Stack.Screen name="NotFound" component={NotFound} />
+        {(Object.keys(screens) as ScreenRoute[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,7 +6,3 @@ type Props = { children: ReactNode; navigation: { setOptions(options: object): v
 export function SlideIn({ children }: Props) {
   return <>{children}</>;
 }
-
-export function markNavigationStarted(): void {}
-
-export function showNextScreenInPlace(): void {}

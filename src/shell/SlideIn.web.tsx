@@ -3,32 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { navigationRef } from '@/shell/appNavigation';
+
 type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
 
 const DURATION_MS = 300;
 
-// Screens of the first state (the home screen, or those a page address opened) appear in place.
-let started = false;
-
-export function markNavigationStarted(): void {
-  started = true;
-}
-
-// A screen asked for before the navigator arrived appears in place of its loading state.
-let nextInPlace = false;
-
-export function showNextScreenInPlace(): void {
-  nextInPlace = true;
-}
-
-function takeInPlace(): boolean {
-  const inPlace = nextInPlace;
-  nextInPlace = false;
-  return inPlace;
-}
-
 /** Whether the user asks for reduced motion: then nothing slides. */
-export function reducedMotion(): boolean {
+function reducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function' &&
@@ -40,7 +22,7 @@ export function reducedMotion(): boolean {
  * A view that slides in from the right over 300 ms when `slides`, as the native stack does on a
  * phone, or stands in place; `onRest` once a slide has ended.
  */
-export function SlidingView({
+function SlidingView({
   slides,
   onRest,
   style,
@@ -84,7 +66,9 @@ export function SlidingView({
  * again.
  */
 export function SlideIn({ children, navigation }: Props) {
-  const [slides] = useState(() => !takeInPlace() && started && !reducedMotion());
+  // The screens of the navigator's first state (home, or those a page address opened) stand in
+  // place: they are drawn before the container is ready.
+  const [slides] = useState(() => navigationRef.isReady() && !reducedMotion());
   useLayoutEffect(() => {
     if (slides) navigation.setOptions({ presentation: 'transparentModal' });
     // Once, as the screen is pushed.

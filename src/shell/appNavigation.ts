@@ -1,4 +1,4 @@
-import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
@@ -9,59 +9,21 @@ import { overlayStore } from '@/shell/overlayStore';
 export type { DialogButton } from '@/shell/overlayStore';
 export type { ModalOptions } from '@/navigation/shellPort';
 
-type Container = NavigationContainerRef<RootStackParamList>;
-type Action = Parameters<Container['dispatch']>[0];
+/** The app's one navigation container, as its `ref`; screens and helpers navigate through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-let container: Container | null = null;
-
-/**
- * The one navigation container of the app, as the container's `ref`; screens and helpers navigate
- * through it. Its own object rather than the library's, so that what only navigates (the browser's
- * first screen) does not load the navigation library with it.
- */
-export const navigationRef = {
-  get current(): Container | null {
-    return container;
-  },
-  set current(value: Container | null) {
-    container = value;
-  },
-  isReady: (): boolean => container?.isReady() ?? false,
-  dispatch: (action: Action): void => container?.dispatch(action),
-  canGoBack: (): boolean => container?.canGoBack() ?? false,
-  goBack: (): void => container?.goBack(),
-  reset: (state: Parameters<Container['reset']>[0]): void => container?.reset(state),
-  getRootState: (): NavigationState<RootStackParamList> | undefined =>
-    container?.getRootState() as NavigationState<RootStackParamList> | undefined,
-  getCurrentRoute: () => container?.getCurrentRoute(),
-};
+type Action = Parameters<typeof navigationRef.dispatch>[0];
 
 type NavArgs<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [screen: R, params?: RootStackParamList[R]]
   : [screen: R, params: RootStackParamList[R]];
 
-// The stack's own actions, written out as its action creators make them.
-const push = (name: RouteName, params?: object): Action => ({
-  type: 'PUSH',
-  payload: { name, params },
-});
-const popToTop = (): Action => ({ type: 'POP_TO_TOP' });
-
-let beforeReady: ((action: Action) => void) | undefined;
-
-/**
- * Who takes a screen opened before the navigator is in place (the browser draws its first screen
- * before the navigator has arrived); without one, such a tap does nothing.
- */
-export function onNavigateBeforeReady(take: ((action: Action) => void) | undefined): void {
-  beforeReady = take;
-}
+const push = (name: RouteName, params?: object): Action => StackActions.push(name, params);
 
 /** Pushes the screen on top of the current one (its slide comes from the navigator's options). */
 export function navigate<R extends RouteName>(...args: NavArgs<R>): void {
   const action = push(args[0], args[1] as object | undefined);
   if (navigationRef.isReady()) navigationRef.dispatch(action);
-  else beforeReady?.(action);
 }
 
 export function goBack(): void {
@@ -73,7 +35,7 @@ export function goHome(): void {
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (state?.routes[0]?.name === 'Home') {
-    if (state.routes.length > 1) navigationRef.dispatch(popToTop());
+    if (state.routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
   } else {
     navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
   }

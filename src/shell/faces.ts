@@ -12,8 +12,3 @@ export function useFirstScreenFaces(): boolean {
 export function laterFaces(): Promise<void> {
   return Promise.resolve();
 }
-
-/** A phone loads its faces through `useFirstScreenFaces`: nothing to begin sooner. */
-export function startFirstScreenFaces(): Promise<void> {
-  return Promise.resolve();
-}

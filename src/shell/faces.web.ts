@@ -48,8 +48,8 @@ function loadFaces(faces: readonly Face[]): Promise<void> {
 let first: Promise<void> | undefined;
 let firstSettled = false;
 
-/** Starts fetching the faces the home screen draws, once; the page may call it before React runs. */
-export function startFirstScreenFaces(): Promise<void> {
+/** Starts fetching the faces the home screen draws, once. */
+function startFirstScreenFaces(): Promise<void> {
   first ??= loadFaces(firstScreenFaces).then(() => {
     firstSettled = true;
   });

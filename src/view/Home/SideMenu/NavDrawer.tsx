@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
 import { navigate } from '@/shell/appNavigation';
-import { showSideMenuPopup } from '@/shell/screens';
+import { showSideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
 import { log } from '@/platform/log';
 import { homeImages } from '@/res/homeImages';
 import { brandGradient, colors, montserrat } from '@/res/theme';
