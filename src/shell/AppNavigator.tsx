@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Suspense } from 'react';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import { LoadState } from '@/res/components/LoadState';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { appTheme } from '@/res/paperTheme';
@@ -33,6 +33,9 @@ const navigationTheme = {
 };
 
 const SLIDE = { animation: 'slide_from_right', animationDuration: 300 } as const;
+// These two open with the navigator's default transition; every other screen slides in over 300 ms.
+const withDefaultTransition = new Set<RouteName>(['Notifications', 'StationTrainDetail']);
+const DEFAULT_TRANSITION = { animation: 'default', animationDuration: undefined } as const;
 
 type Props = {
   /** The home screen, as the stack's first route draws it. */
@@ -52,8 +55,8 @@ export function AppNavigator({ home, onReady }: Props) {
     >
       <Stack.Navigator
         initialRouteName="Home"
-        screenLayout={({ children, navigation }) => (
-          <SlideIn navigation={navigation}>
+        screenLayout={({ children, navigation, options }) => (
+          <SlideIn navigation={navigation} slides={options.animation === 'slide_from_right'}>
             <ScreenErrorBoundary>
               {/* A screen whose code has not come yet (the browser fetches it on demand). */}
               <Suspense fallback={<LoadState isLoading errorMessage="" />}>{children}</Suspense>
@@ -73,7 +76,12 @@ export function AppNavigator({ home, onReady }: Props) {
       >
         <Stack.Screen name="Home" component={home} />
         {(Object.keys(screens) as ScreenRoute[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType}
+            options={withDefaultTransition.has(name) ? DEFAULT_TRANSITION : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,7 +5,12 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 
 import { navigationRef } from '@/shell/appNavigation';
 
-type Props = { children: ReactNode; navigation: { setOptions(options: object): void } };
+type Props = {
+  children: ReactNode;
+  navigation: { setOptions(options: object): void };
+  /** The screen's options ask for the slide from the right; others appear in place. */
+  slides: boolean;
+};
 
 const DURATION_MS = 300;
 
@@ -65,10 +70,10 @@ function SlidingView({
  * slides, the stack keeps the screen under it drawn (a see-through presentation), then hides it
  * again.
  */
-export function SlideIn({ children, navigation }: Props) {
+export function SlideIn({ children, navigation, slides: asked }: Props) {
   // The screens of the navigator's first state (home, or those a page address opened) stand in
   // place: they are drawn before the container is ready.
-  const [slides] = useState(() => navigationRef.isReady() && !reducedMotion());
+  const [slides] = useState(() => asked && navigationRef.isReady() && !reducedMotion());
   useLayoutEffect(() => {
     if (slides) navigation.setOptions({ presentation: 'transparentModal' });
     // Once, as the screen is pushed.

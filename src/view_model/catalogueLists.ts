@@ -51,12 +51,12 @@ export async function freshTrainList(
   return fresh;
 }
 
-/** The API's stations; they always replace the cache, without being awaited. */
+/** The API's stations, handed to `writeBack` (the cache's replacement) without being awaited. */
 export async function freshStationList(
   repo: { getAllStations(): Promise<Stations> },
-  writeBack: (stations: Station[]) => unknown,
+  writeBack?: (stations: Station[]) => unknown,
 ): Promise<Station[]> {
   const fresh = [...((await repo.getAllStations()).response ?? [])];
-  void writeBack(fresh);
+  void writeBack?.(fresh);
   return fresh;
 }

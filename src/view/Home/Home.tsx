@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -22,7 +22,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const started = useRef(false);
 
-  useEffect(() => {
+  // A layout effect, so the jobs start before the body's remote config: a parent's passive
+  // effects run after its children's, its layout effects before them.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // Not awaited: the screen shows at once and the jobs overlap.

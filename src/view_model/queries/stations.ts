@@ -92,7 +92,7 @@ const stationById = (stationId: number, stations: readonly Station[] | undefined
 
 /**
  * A station by id, for a screen opened from its address: the list the app holds, then the
- * cache, else the catalogue's.
+ * cache, else the catalogue's, read without writing it back (only the station list does).
  */
 export function useCatalogueStation(stationId: number, skip: boolean): Lookup<Station> {
   return useLookup(skip, {
@@ -100,7 +100,10 @@ export function useCatalogueStation(stationId: number, skip: boolean): Lookup<St
       stationById(stationId, client.getQueryData<Station[]>(queryKeys.stations())) ??
       stationById(stationId, homeVm.stations),
     queryKey: queryKeys.stations(),
-    queryFn: stationListFn,
+    queryFn:
+      ({ repo }) =>
+      () =>
+        freshStationList(repo),
     find: (stations) => stationById(stationId, stations),
   });
 }
