@@ -71,6 +71,26 @@ describe('catalogue envelope', () => {
   });
 });
 
+describe('the running trains, for trying the app by hand', () => {
+  it('lists the trains running on the clock with the addresses that open them', async () => {
+    const response = await fetch(standIns.apiUrl + '/running');
+    const listed = (await response.json()) as { name: string; update?: string; map: string }[];
+    const running = standIns.simulation.running(NOW).map(({ train }) => train);
+    expect(running.length).toBeGreaterThan(0);
+    expect(listed).toEqual(
+      running.map((train) => ({
+        name: train.name,
+        freight: train.isFreight,
+        ...(train.isFreight ? {} : { update: `/trains/${train.id}` }),
+        map: train.isFreight ? `/live/${train.id}?freight=true` : `/live/${train.id}`,
+      })),
+    );
+    // An hour later the list follows the clock.
+    const later = standIns.simulation.running(NOW + 3 * 3_600_000).map(({ train }) => train.name);
+    expect(later).not.toEqual(running.map((train) => train.name));
+  });
+});
+
 describe('every record passes the app’s own readers', () => {
   it('reads all trains, stations, routes and station schedules without a failure', async () => {
     const all = (await repo.getAllTrains()).response!;

@@ -56,4 +56,15 @@ export function registerCatalogue(
       stationScheduleRecords(railway, station, (n) => simulation.status(n, now)?.delay),
     );
   });
+
+  // Not the railway's API: which trains run right now on the stand-ins' clock, with the
+  // addresses that open them in the app, for whoever tries the app by hand.
+  app.get('/running', async () =>
+    simulation.running(clock()).map(({ train }) => ({
+      name: train.name,
+      freight: train.isFreight,
+      update: train.isFreight ? undefined : `/trains/${train.id}`,
+      map: `/live/${train.id}${train.isFreight ? '?freight=true' : ''}`,
+    })),
+  );
 }
