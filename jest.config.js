@@ -1,6 +1,7 @@
+// The plain name of a platform file is the phone's; what Node runs is `<name>.node.ts`. Both
+// projects use better-sqlite3 for the cache; the node project also Node's own HTTP client.
 const moduleNameMapper = {
-  // jest-expo would pick the expo-sqlite adapter by platform extension; tests use better-sqlite3.
-  '^@/platform/sqlite$': '<rootDir>/src/platform/sqlite.ts',
+  '^@/platform/sqlite$': '<rootDir>/src/platform/sqlite.node.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
@@ -16,7 +17,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       // The expo preset turns EXPO_PUBLIC_* reads into an ESM module; the node project reads the real env.
-      moduleNameMapper: { ...moduleNameMapper, '^expo/virtual/env$': '<rootDir>/jest/env.node.js' },
+      moduleNameMapper: {
+        '^@/platform/http$': '<rootDir>/src/platform/http.node.ts',
+        ...moduleNameMapper,
+        '^expo/virtual/env$': '<rootDir>/jest/env.node.js',
+      },
       testMatch: ['<rootDir>/{src,server,bench,scripts}/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
       // supercluster and its index ship as ES modules only.

@@ -1,4 +1,5 @@
-import { httpGet as fetchGet } from '@/platform/http.native';
+// The phone's transport itself: the plain name maps to the Node build in jest.
+import { httpGet as fetchGet } from './http';
 import { isConnectionFailure } from '@/platform/httpTypes';
 import { refusedPort, startLocalServer } from '@/test/httpServer';
 

@@ -1,48 +1,26 @@
-import type { IncomingMessage } from 'node:http';
-import { get as getHttp } from 'node:http';
-import { get as getHttps } from 'node:https';
-
 import type { HttpResponse } from '@/platform/httpTypes';
 import { ConnectionFailure, hasSocketCode } from '@/platform/httpTypes';
 
-// Node (jest, tools): its own HTTP client, which, unlike fetch, hands over every status: a 407
-// as it is, and an informational answer the server ends the exchange with. The app builds pick
-// http.native.ts / http.web.ts.
+// Phones and browsers: fetch. It never hands over a 1xx or a 407 (both end as its TypeError).
+
+function isFetchConnectionFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, cause } = error as { name?: unknown; cause?: unknown };
+  // Compared by name: fetch may throw from another realm (jest), where instanceof fails.
+  if (name !== 'TypeError') return false;
+  // React Native and browsers say only "Network request failed" / "Failed to fetch".
+  if (cause === undefined) return true;
+  return hasSocketCode(cause);
+}
 
 /** One GET with no extra headers, body read in full. */
-export function httpGet(url: string): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const target = new URL(url);
-    const get =
-      target.protocol === 'https:' ? getHttps : target.protocol === 'http:' ? getHttp : undefined;
-    if (get === undefined) {
-      reject(new TypeError(`Unsupported address scheme ${target.protocol}`));
-      return;
-    }
-    let informational: number | undefined;
-    const answered = (res: IncomingMessage) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', (error) =>
-        reject(hasSocketCode(error) ? new ConnectionFailure(error) : error),
-      );
-      res.on('end', () =>
-        resolve({
-          statusCode: res.statusCode ?? 0,
-          contentType: res.headers['content-type'] ?? null,
-          body: new Uint8Array(Buffer.concat(chunks)),
-        }),
-      );
-    };
-    const request = get(target, answered);
-    request.on('information', (info: { statusCode: number }) => {
-      informational = info.statusCode;
-    });
-    request.on('error', (error) => {
-      // The server's last word was an informational status: that is its answer.
-      if (informational !== undefined) {
-        resolve({ statusCode: informational, contentType: null, body: new Uint8Array() });
-      } else reject(hasSocketCode(error) ? new ConnectionFailure(error) : error);
-    });
-  });
+export async function httpGet(url: string): Promise<HttpResponse> {
+  try {
+    const response = await fetch(url, { method: 'GET' });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { statusCode: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (error) {
+    if (isFetchConnectionFailure(error)) throw new ConnectionFailure(error);
+    throw error;
+  }
 }

@@ -7,7 +7,7 @@ type DbModule = typeof import('@/data/db/DatabaseHelper');
 type HomeModule = typeof import('@/view_model/HomeVm');
 type RepoModule = typeof import('@/repository/LiveTrainRepo');
 type VmModule = typeof import('@/view_model/GetTrainsVm');
-type PortModule = typeof import('@/platform/sqlite');
+type PortModule = typeof import('@/platform/sqlite.node');
 
 export interface FreshApp {
   DatabaseHelper: DbModule['DatabaseHelper'];

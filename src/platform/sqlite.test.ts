@@ -2,7 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { renameBeside } from '@/platform/sqlite.native';
+// The phone's adapter itself: the plain name maps to the Node build in jest.
+import { renameBeside } from './sqlite';
 
 // The device's file SDK cannot run here: a stand-in of the calls the adapter makes, over a real
 // directory, so a removal where a rename belongs shows in the directory.
