@@ -35,7 +35,7 @@ export interface OpenOptions {
  * schema this app cannot bring it to. Opening sets such a file aside rather than failing at
  * every start.
  */
-export class UnusableDatabaseError extends Error {
+class UnusableDatabaseError extends Error {
   constructor(message: string) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
@@ -55,7 +55,7 @@ const describeError = (error: unknown): string =>
  * SQLITE_CORRUPT); other failures, such as a missing directory or a full disk, are not the
  * file's fault and stay as they are.
  */
-export function unusableIfDamaged(error: unknown): unknown {
+function unusableIfDamaged(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   const damaged =
     (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) ||
@@ -67,7 +67,7 @@ export function unusableIfDamaged(error: unknown): unknown {
  * A failure of the device, not of the file: a lock another connection holds, a full disk, no
  * memory, a read-only file or directory. SQLite's code where the adapter keeps it, else its text.
  */
-export function isOutsideTheFile(error: unknown): boolean {
+function isOutsideTheFile(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && code.startsWith('SQLITE_')) {
     return /^SQLITE_(BUSY|LOCKED|NOMEM|READONLY|IOERR|FULL|CANTOPEN|PERM|INTERRUPT|PROTOCOL)/.test(
@@ -84,7 +84,7 @@ export function isOutsideTheFile(error: unknown): boolean {
  * else the upgrade steps from its version on. A file newer than the app is refused rather
  * than read with a schema the app does not know.
  */
-export function schemaSteps(storedVersion: number, options: OpenOptions): string[] {
+function schemaSteps(storedVersion: number, options: OpenOptions): string[] {
   const target = Math.trunc(options.version);
   if (storedVersion === 0) return [...options.onCreate];
   if (storedVersion > target) {
@@ -117,7 +117,7 @@ export interface SchemaAccess {
  * steps its own content breaks; a step the device stops is thrown as it came. Either way the
  * file keeps its old version and rows.
  */
-export async function bringToSchema(db: SchemaAccess, options: OpenOptions): Promise<void> {
+async function bringToSchema(db: SchemaAccess, options: OpenOptions): Promise<void> {
   let stored: number;
   try {
     stored = Number((await db.readCell('PRAGMA user_version')) ?? 0);
@@ -153,7 +153,7 @@ export interface DatabaseFile<C> {
 }
 
 /** How every set-aside copy of `name` begins: `asideName` adds when it was set aside. */
-export const asidePrefix = (name: string): string => `${name}.unusable-`;
+const asidePrefix = (name: string): string => `${name}.unusable-`;
 
 /** Earlier set-aside copies of `name` (journals too) among `names`, all but `asideName`'s. */
 export const earlierCopies = (

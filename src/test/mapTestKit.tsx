@@ -13,6 +13,7 @@ import { anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';
 import { renderWithProviders } from '@/test/render';
+import { pointAppAt } from '@/test/trainScreenTestKit';
 import { HomeVm } from '@/view_model/HomeVm';
 import { getAllAfterStations } from '@/view_model/liveTrackLogic';
 import { useTrainRoute } from '@/view_model/queries/train';
@@ -73,6 +74,35 @@ function allTrainsJson(entries: [string, FeedRecord][]): string {
     ([key, record]) => `${JSON.stringify(key)}:{"e":${JSON.stringify(record)}}`,
   );
   return `{${members.join(',')}}`;
+}
+
+/**
+ * The rail server of a screen test file: started before its tests with the app pointed at it,
+ * its records and live answers emptied before each test (a file's own `beforeEach` adds the
+ * rest), each test's requests settled after it, closed after the file. The handle stands for the
+ * server once it runs.
+ */
+export function withRailServer(): RailServer {
+  let server: RailServer | undefined;
+  const started = (): RailServer => {
+    if (server === undefined) throw new Error('The rail server starts before the first test');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRailServer();
+    pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
+  });
+  afterAll(() => started().close());
+  beforeEach(() => {
+    const { emitted, requests, state } = started();
+    emitted.length = 0;
+    requests.length = 0;
+    state.allTrains = [];
+    state.trainStatus = {};
+    state.routeStatus = 200;
+  });
+  afterEach(() => started().settled());
+  return new Proxy({} as RailServer, { get: (_target, key) => Reflect.get(started(), key) });
 }
 
 /**

@@ -1,11 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { openMapScreen, startRailServer } from '@/test/mapTestKit';
-import type { RailServer } from '@/test/mapTestKit';
+import { openMapScreen, withRailServer } from '@/test/mapTestKit';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
-import { pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
+import { waitUntil } from '@/test/trainScreenTestKit';
 import { setUpTrackingTests } from '@/test/trackingTestKit';
 import { PreArrivalStations } from '@/view/Trackings/PreArrivalStations';
 import { railway } from '../../server/railway';
@@ -32,12 +31,7 @@ describe('a screen opened from its address', () => {
   });
 
   describe('the live map of a train that no list holds', () => {
-    let server: RailServer;
-    beforeAll(async () => {
-      server = await startRailServer();
-      pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
-    });
-    afterAll(() => server.close());
+    const server = withRailServer();
 
     beforeEach(() => {
       server.state.trains = undefined;

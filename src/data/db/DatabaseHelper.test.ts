@@ -7,16 +7,10 @@ import { CREATE_FOLLOWED } from '@/data/db/followedSchema';
 import { CREATE_RECENT, CREATE_STARS } from '@/data/db/mineSchema';
 import { Reminder } from '@/models/Reminder';
 import { aStation, aTrain } from '@/test/builders';
+import { CREATE_REMINDERS } from '@/data/db/remindersSchema';
 import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
 
 type Row = { [column: string]: unknown };
-
-const CREATE_REMINDERS =
-  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
-  'isFreight INTEGER NOT NULL,' +
-  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
-  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
-  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
 describe('DatabaseHelper on a real SQLite file', () => {
   let dir: string;

@@ -3,6 +3,7 @@ import { Station } from '@/models/Station';
 import { Train } from '@/models/Train';
 import { FOLLOWED_TABLES } from '@/data/db/followedSchema';
 import { MINE_TABLES } from '@/data/db/mineSchema';
+import { CREATE_REMINDERS } from '@/data/db/remindersSchema';
 import { openDatabase } from '@/platform/sqlite';
 import type { OpenOptions, SqlStatement, SqlValue, SqliteDatabase } from '@/platform/sqlitePort';
 
@@ -18,12 +19,6 @@ const CREATE_TRAINS =
 const CREATE_STATIONS =
   'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
   'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT)';
-const CREATE_REMINDERS =
-  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
-  'isFreight INTEGER NOT NULL,' +
-  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
-  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
-  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId))';
 
 export const CACHE_SCHEMA: OpenOptions = {
   version: DATABASE_VERSION,

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { MineStore, RECENT_PER_KIND } from '@/data/db/MineStore';
+import { CREATE_REMINDERS } from '@/data/db/remindersSchema';
 import { MineItem } from '@/models/MineItem';
 import type { MineItemFields } from '@/models/MineItem';
 import { aStation, aTrain } from '@/test/builders';
@@ -14,12 +15,6 @@ const CREATE_TRAINS =
 const CREATE_STATIONS =
   'CREATE TABLE stations(stationDetailsId INTEGER PRIMARY KEY,stationName TEXT,city TEXT,' +
   'isActive INTEGER,isDeleted INTEGER,latitude REAL,longitude REAL,stationNameUR TEXT);';
-const CREATE_REMINDERS =
-  'CREATE TABLE reminders(trainId INTEGER NOT NULL,trainNumber INTEGER,trainName TEXT,' +
-  'isFreight INTEGER NOT NULL,' +
-  'stationId INTEGER NOT NULL,stationName TEXT NOT NULL,leadMinutes INTEGER NOT NULL,' +
-  'createdAt INTEGER NOT NULL,scheduledArrivalAt INTEGER NOT NULL,delayMinutes INTEGER,' +
-  'estimatedArrivalAt INTEGER NOT NULL,fireAt INTEGER NOT NULL,PRIMARY KEY(trainId,stationId));';
 const CATALOGUE_ROWS =
   "INSERT INTO trains VALUES (12, 12, 'Lumelista Express 12Up', NULL, '12 Lumelista', " +
   "'Daily', 1, 1, 0, 0), (31, 31, 'Ore Freight 31Dn', NULL, NULL, NULL, 0, 0, 1, 0);" +
@@ -146,7 +141,7 @@ describe('MineStore on a real SQLite file', () => {
     { version: 1, schema: CREATE_TRAINS + CREATE_STATIONS, rows: CATALOGUE_ROWS },
     {
       version: 2,
-      schema: CREATE_TRAINS + CREATE_STATIONS + CREATE_REMINDERS,
+      schema: CREATE_TRAINS + CREATE_STATIONS + CREATE_REMINDERS + ';',
       rows: CATALOGUE_ROWS + REMINDER_ROW,
     },
   ])('upgrades a version-$version file, keeping every row, and then keeps stars', async (old) => {

@@ -9,9 +9,8 @@ import { markerImageFake } from '@/platform/markerImage.fake';
 import { overlayStore } from '@/shell/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import { fixTheClockAt } from '@/test/fixedClock';
-import { pointAppAt } from '@/test/trainScreenTestKit';
-import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
+import type { FeedRecord } from '@/test/mapTestKit';
+import { currentRoute, openMapScreen, showMapAtZoom, withRailServer } from '@/test/mapTestKit';
 import { cameraMoves } from '@/platform/maps.fake';
 
 const events: string[] = [];
@@ -24,20 +23,11 @@ jest.mock('@/platform/analytics', () => ({
 }));
 
 const ads = adNetwork as unknown as FakeAdNetwork;
-let server: RailServer;
+const server = withRailServer();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startRailServer();
-  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   events.length = 0;
-  server.emitted.length = 0;
-  server.state.allTrains = [];
-  server.state.trainStatus = {};
-  server.state.routeStatus = 200;
   markerImageFake.reset();
   // Each test starts with no exit ad loaded.
   for (const ad of ads.ads) if (!ad.released) ad.dismiss();
@@ -45,8 +35,7 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(async () => {
-  await server.settled();
+afterEach(() => {
   act(() => overlayStore.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();

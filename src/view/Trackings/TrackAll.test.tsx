@@ -7,9 +7,8 @@ import { aStation, aTrain } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
 import { HomeVm } from '@/view_model/HomeVm';
 import { useTrackAll } from '@/view/Trackings/useTrackAll';
-import { pointAppAt } from '@/test/trainScreenTestKit';
-import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { currentRoute, openMapScreen, showMapAtZoom, startRailServer } from '@/test/mapTestKit';
+import type { FeedRecord } from '@/test/mapTestKit';
+import { currentRoute, openMapScreen, showMapAtZoom, withRailServer } from '@/test/mapTestKit';
 import { cameraMoves } from '@/platform/maps.fake';
 import { navigationRef } from '@/shell/appNavigation';
 
@@ -22,25 +21,18 @@ jest.mock('@/platform/analytics', () => ({
   },
 }));
 
-let server: RailServer;
+const server = withRailServer();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startRailServer();
-  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   events.length = 0;
-  server.state.allTrains = [];
   server.state.stations = undefined;
   server.state.trains = undefined;
   markerImageFake.reset();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(async () => {
-  await server.settled();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 

@@ -2,34 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { TrainDetail } from './TrainDetail';
-import { captureLog, renderScreen, pointAppAt, waitUntil } from '@/test/trainScreenTestKit';
+import { captureLog, renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { overlayStore } from '@/shell/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
-import type { FeedRecord, RailServer } from '@/test/mapTestKit';
-import { startRailServer } from '@/test/mapTestKit';
+import type { FeedRecord } from '@/test/mapTestKit';
+import { withRailServer } from '@/test/mapTestKit';
 
 const ads = adNetwork as unknown as FakeAdNetwork;
 const trainId = 9;
 const trainNumber = 45;
 const notLive = "Train isn't live currently.";
-let server: RailServer;
+const server = withRailServer();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startRailServer();
-  pointAppAt({ apiUrl: server.baseUrl, liveFeedUrl: server.liveFeedUrl });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.emitted.length = 0;
-  server.requests.length = 0;
-  server.state.allTrains = [];
-  server.state.trainStatus = {};
-  server.state.routeStatus = 200;
   server.state.trains = undefined;
   server.state.routes[trainId] = [
     aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur', arrivalTime: '22:10:00' }),
@@ -40,8 +30,7 @@ beforeEach(() => {
   ads.requests.splice(0);
   lines = captureLog();
 });
-afterEach(async () => {
-  await server.settled();
+afterEach(() => {
   act(() => overlayStore.reset());
   jest.restoreAllMocks();
 });
