@@ -1,3 +1,4 @@
+import { isCacheInAnotherTab } from '@/platform/cacheOwner';
 import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { log } from '@/platform/log';
 import { reminderNotifications } from '@/platform/reminderNotifications';
@@ -24,6 +25,11 @@ export function startReminderService(): void {
   reminderNotifications.onOpen(({ trainId, isFreight }) =>
     navigate('LiveTrackTrain', { trainId, isFreight }),
   );
-  followTrainPolls(queryClient, (trainId, lateBy) => void vm.trainPolled(trainId, lateBy));
+  // A tab that does not hold the cache moves no reminder: the one that holds it does.
+  followTrainPolls(queryClient, (trainId, lateBy) =>
+    vm.trainPolled(trainId, lateBy).catch((error: unknown) => {
+      if (!isCacheInAnotherTab(error)) log('Reminders not moved: ' + String(error));
+    }),
+  );
   startFollowedTrainService();
 }
