@@ -1,13 +1,23 @@
 import { assert, eventually, test } from './harness.mjs';
 import { railway } from '../server/railway.ts';
 
-// What the first start asks for, by a name of its own.
+// What the first start asks for, by a name of its own (the remote config's fetch, not the stream
+// of its updates that follows).
 const START_REQUESTS = [
-  ['install ping', (url, method) => method === 'POST' && url.pathname.endsWith('/rail_installs.php')],
+  [
+    'install ping',
+    (url, r) => r.method() === 'POST' && url.pathname.endsWith('/rail_installs.php'),
+  ],
   ['live trains', (url) => url.pathname.startsWith('/api/Train/GetLiveTrains/')],
   ['cargo trains', (url) => url.pathname.startsWith('/api/Train/GetLiveCargoTrains/')],
   ['stations', (url) => url.pathname.startsWith('/api/Station/GetStations/')],
-  ['remote config', (url, method) => method === 'GET' && url.pathname === '/remote-config'],
+  [
+    'remote config',
+    (url, r) =>
+      r.method() === 'GET' &&
+      url.pathname === '/remote-config' &&
+      r.headers().accept !== 'text/event-stream',
+  ],
 ];
 
 /** The start's requests in the order the page sent them. */
@@ -15,7 +25,7 @@ function recordStart(page) {
   const sent = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    const hit = START_REQUESTS.find(([, matches]) => matches(url, request.method()));
+    const hit = START_REQUESTS.find(([, matches]) => matches(url, request));
     if (hit) sent.push(hit[0]);
   });
   return sent;
