@@ -9,6 +9,7 @@ import type { Train } from '@/models/Train';
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { navigationRef } from '@/shell/appNavigation';
+import { createQueryClient } from '@/shell/queryClient';
 import { anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';
@@ -232,6 +233,7 @@ type MapRoute = 'LiveTrackTrain' | 'TrackAll';
 /**
  * The app's navigator with a list beneath, so that going back really leaves the map. `known` are
  * the trains the list holds (passenger and freight alike), `stations` the stations in memory.
+ * `client` is the screens' query client, for a test to see whether a load is under way.
  */
 export async function openMapScreen<R extends MapRoute>(
   name: R,
@@ -243,6 +245,7 @@ export async function openMapScreen<R extends MapRoute>(
   homeVm.liveTrains = known;
   homeVm.cargoTrains = known;
   homeVm.stations = stations;
+  const client = createQueryClient();
   const view = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="LiveTracking" screenOptions={{ headerShown: false }}>
@@ -252,12 +255,12 @@ export async function openMapScreen<R extends MapRoute>(
         <Stack.Screen name="PreArrivalStations" component={PickerStub} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { homeVm },
+    { homeVm, client },
   );
   await act(async () => {
     navigationRef.dispatch(StackActions.push(name, params));
   });
-  return view;
+  return { ...view, client };
 }
 
 export function currentRoute(): string | undefined {

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -14,6 +15,8 @@ import { pointAppAt } from '@/test/trainScreenTestKit';
 jest.mock('@/platform/analytics', () => ({ analytics: { logEvent: async () => undefined } }));
 
 let server: RailServer;
+/** The open map's query client. */
+let client: QueryClient;
 let appState: AppStateStatus;
 const appListeners = new Set<(state: AppStateStatus) => void>();
 
@@ -93,7 +96,11 @@ async function openTrainMap() {
     aTrainAllStation({ stationDetailsId: 502, stationName: 'Bel Road', ...TO }),
   ];
   server.state.allTrains = [['45', gliding({ latitude: 30.12, longitude: 70.12 })]];
-  await openMapScreen('LiveTrackTrain', { trainId: train.trainId!, isFreight: false }, [train]);
+  ({ client } = await openMapScreen(
+    'LiveTrackTrain',
+    { trainId: train.trainId!, isFreight: false },
+    [train],
+  ));
   await screen.findByTestId('live-train-info-card', {}, { timeout: 5000 });
 }
 
@@ -111,7 +118,7 @@ async function openAllTrains() {
     aStation({ stationDetailsId: 501, ...FROM }),
     aStation({ stationDetailsId: 502, ...TO }),
   ];
-  await openMapScreen('TrackAll', { isUp: true }, trains, stations);
+  ({ client } = await openMapScreen('TrackAll', { isUp: true }, trains, stations));
   await screen.findByTestId(/^cluster_/, {}, { timeout: 5000 });
 }
 
@@ -158,7 +165,10 @@ describe.each(maps)('$name', ({ open, drawn }) => {
 
   /** Nothing is asked for and nothing drawn anew for longer than a refresh and a regrouping. */
   async function expectStill() {
-    await server.settled();
+    // A refresh under way when the map was left may end (its requests have gaps on a busy
+    // machine); no new one may start.
+    await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 5000 });
+    await act(() => server.settled());
     const polls = server.emitted.length;
     const before = drawn?.();
     await sleep(1600);
