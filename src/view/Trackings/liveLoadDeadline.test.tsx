@@ -15,6 +15,11 @@ jest.mock('@/platform/analytics', () => ({ analytics: { logEvent: async () => un
 let rail: RailServer;
 /** A live server that takes every request and never answers. */
 let stalled: LocalServer;
+/**
+ * The app's requests, counted as they leave: on a busy machine the deadline may cut the first one
+ * before the server has read it.
+ */
+let fetched: jest.SpyInstance;
 
 beforeAll(async () => {
   rail = await startRailServer();
@@ -30,7 +35,7 @@ afterAll(async () => {
 beforeEach(() => {
   // The screens keep their per-request limits (10 s, 20 s); only the whole load's is shortened.
   jest.replaceProperty(liveLoadLimits, 'deadlineMs', 300);
-  stalled.requests.length = 0;
+  fetched = jest.spyOn(globalThis, 'fetch');
   captureLog();
 });
 afterEach(async () => {
@@ -44,6 +49,12 @@ const notLiveText =
   "Sundar Express 1Up isn't live right now. We couldn't track it at the moment. Please try again later.";
 const WAIT = { timeout: 5000 };
 
+/** The requests the app sent to the live server. */
+const liveRequests = () =>
+  fetched.mock.calls
+    .map(([input]) => String(input))
+    .filter((url) => url.startsWith(stalled.baseUrl));
+
 describe('a live server that accepts and never answers', () => {
   beforeEach(() => {
     rail.state.routes[9] = [aTrainAllStation({ stationDetailsId: 501, stationName: 'Amberpur' })];
@@ -55,7 +66,7 @@ describe('a live server that accepts and never answers', () => {
       await openMapScreen('LiveTrackTrain', { trainId: 9, isFreight }, [train]);
       expect(await screen.findByText(notLiveText, {}, WAIT)).toBeTruthy();
       // Past the deadline neither the retry nor the one-train request went out.
-      expect(stalled.requests).toHaveLength(1);
+      expect(liveRequests()).toHaveLength(1);
     },
   );
 
@@ -66,12 +77,12 @@ describe('a live server that accepts and never answers', () => {
     expect(await screen.findByText('Exception: Failed to get live trains', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByTestId('station_0')).toBeNull();
-    expect(stalled.requests).toHaveLength(1);
+    expect(liveRequests()).toHaveLength(1);
   });
 
   it('ends the train update in its not-live dialog at the deadline', async () => {
     renderScreen(TrainDetail, { trainId: 9, trainNumber: 45, trainName: 'Sundar Express 1Up' });
     expect(await screen.findByText("Train isn't live currently.", {}, WAIT)).toBeTruthy();
-    expect(stalled.requests).toHaveLength(1);
+    expect(liveRequests()).toHaveLength(1);
   });
 });
