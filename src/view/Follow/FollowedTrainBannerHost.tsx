@@ -6,7 +6,10 @@ import { followedTrainBanner } from '@/platform/followedTrainBanner';
 import { STOP_FOLLOWING } from '@/platform/followedTrainTypes';
 import { colors, montserrat } from '@/res/theme';
 
-/** The followed train's notification inside the page, where the browser shows none. */
+/**
+ * The followed train's notification inside the page, where the browser shows none: at the foot of
+ * the page in its flow, so the screen above ends over it and none of its controls is covered.
+ */
 export function FollowedTrainBannerHost() {
   const notice = useSyncExternalStore(
     followedTrainBanner.subscribe,
@@ -19,7 +22,7 @@ export function FollowedTrainBannerHost() {
     <View
       accessibilityRole="summary"
       testID="followed-train-banner"
-      style={[styles.banner, { bottom: insets.bottom + 12 }]}
+      style={[styles.banner, { marginBottom: insets.bottom + 12 }]}
     >
       <Pressable
         accessibilityRole="button"
@@ -44,10 +47,8 @@ export function FollowedTrainBannerHost() {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    zIndex: 19,
+    marginHorizontal: 12,
+    marginTop: 8,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
