@@ -29,6 +29,10 @@ export async function benchSqliteWeb(rounds = 7): Promise<void> {
     await page.waitForFunction(() => '__sqliteBench' in globalThis, undefined, {
       timeout: 60_000,
     });
+    // After the app's own start (the catalogue sync, reminders, stars) has used the engine: the
+    // wasm storage takes one opening at a time.
+    await page.getByText('Station Schedule', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
     const results = await page.evaluate(
       ([count, n]) =>
         (

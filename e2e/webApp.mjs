@@ -69,6 +69,8 @@ function buildKey(env) {
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',
+    // The page-side half of the browser cache benchmark, built into its variant.
+    'bench/sqliteWebPage.ts',
   ]) {
     hashTree(hash, join(root, part));
   }

@@ -46,9 +46,10 @@ export const openDatabase: OpenDatabase = async (name, options) => {
   return openHere(name, options);
 };
 
-// A build for the benchmark (bench/sqliteWeb.ts) carries its page-side half; others drop it.
+// A build for the benchmark (bench/sqliteWeb.ts) carries its page-side half, which lives with
+// the benchmarks; other builds drop it.
 if (process.env.EXPO_PUBLIC_SQLITE_BENCH === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { runSqliteBench } = require('@/platform/sqliteBench.web');
+  const { runSqliteBench } = require('../../bench/sqliteWebPage');
   (globalThis as { __sqliteBench?: unknown }).__sqliteBench = runSqliteBench;
 }

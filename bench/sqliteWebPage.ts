@@ -3,7 +3,8 @@ import * as SQLite from 'expo-sqlite';
 import { wrap } from '@/platform/sqliteExpo';
 import type { SqlStatement, SqlValue } from '@/platform/sqlitePort';
 
-// Only in a build made for the benchmark (EXPO_PUBLIC_SQLITE_BENCH=1): the shipped adapter's
+// The page-side half of bench/sqliteWeb.ts, only in a build made for it
+// (EXPO_PUBLIC_SQLITE_BENCH=1, see src/platform/sqlite.web.ts): the shipped adapter's
 // batch insert against the fastest plain use of the same engine, timed in the page.
 
 // One extra file (the browser's storage pool is small): a table for each side, same schema.
