@@ -441,6 +441,15 @@ describe('a report that differs from the one gliding', () => {
     expect(at(second, 5000)).toEqual(at(first, 5000));
   });
 
+  it('the same place reported later: the train stood, so the marker waits there', () => {
+    const glides = new TrainGlides();
+    glides.path('10Up', report(), clock());
+    // 10 s on, 200 m drawn, the train says it is still where it was.
+    const again = glides.path('10Up', report({ reportedAt: NOW + 10_000 }), clock(NOW + 10_000));
+    expect(metres(FROM, at(again, 10_000))).toBeCloseTo(200, 0);
+    expect(metres(FROM, at(again, 15_000))).toBeCloseTo(200, 0);
+  });
+
   it('a report without a time after one with a time is a new report', () => {
     const { first, second } = drawnAfter({ reportedAt: undefined, position: NEXT });
     expect(second).not.toBe(first);
