@@ -7,7 +7,11 @@ import type {
   FollowedTrainNotificationsPort,
 } from '@/platform/followedTrainTypes';
 import { STOP_FOLLOWING } from '@/platform/followedTrainTypes';
-import { setAppNotificationHandler } from '@/platform/notificationHandler';
+import {
+  askNotificationPermission,
+  setAppNotificationHandler,
+  trainTargetOf,
+} from '@/platform/notificationHandler';
 
 // Android: the ongoing notification on a quiet channel, the alerts on a channel with sound.
 export const ONGOING_CHANNEL = 'followed-train';
@@ -50,12 +54,8 @@ const dataOf = (target: AlertTarget, quiet: boolean) => ({
   quiet,
 });
 
-function targetOf(response: Notifications.NotificationResponse): AlertTarget | undefined {
-  const data = response.notification.request.content.data;
-  const trainId = data?.followedTrainId;
-  if (typeof trainId !== 'number' || !Number.isInteger(trainId)) return undefined;
-  return { trainId, isFreight: data?.isFreight === true };
-}
+const targetOf = (response: Notifications.NotificationResponse): AlertTarget | undefined =>
+  trainTargetOf(response, 'followedTrainId');
 
 function onResponse(take: (response: Notifications.NotificationResponse) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(take);
@@ -65,11 +65,7 @@ function onResponse(take: (response: Notifications.NotificationResponse) => void
 export const followedTrainNotifications: FollowedTrainNotificationsPort = {
   async ensurePermission(): Promise<AlertPermission> {
     await prepare();
-    const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return 'granted';
-    if (!current.canAskAgain) return 'denied';
-    const asked = await Notifications.requestPermissionsAsync();
-    return asked.granted ? 'granted' : 'denied';
+    return askNotificationPermission();
   },
 
   async showOngoing(notice: FollowedTrainNotice): Promise<void> {

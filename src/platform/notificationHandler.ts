@@ -21,3 +21,23 @@ export function setAppNotificationHandler(): void {
     },
   });
 }
+
+/** Asks only when the phone still lets the app ask; a refusal for good stays a refusal. */
+export async function askNotificationPermission(): Promise<'granted' | 'denied'> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return 'granted';
+  if (!current.canAskAgain) return 'denied';
+  const asked = await Notifications.requestPermissionsAsync();
+  return asked.granted ? 'granted' : 'denied';
+}
+
+/** The train a tapped notification names under `key`, or nothing when the data is not one. */
+export function trainTargetOf(
+  response: Notifications.NotificationResponse | null,
+  key: string,
+): { trainId: number; isFreight: boolean } | undefined {
+  const data = response?.notification.request.content.data;
+  const trainId = data?.[key];
+  if (typeof trainId !== 'number' || !Number.isInteger(trainId)) return undefined;
+  return { trainId, isFreight: data?.isFreight === true };
+}

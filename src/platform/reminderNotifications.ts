@@ -2,7 +2,11 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
-import { setAppNotificationHandler } from '@/platform/notificationHandler';
+import {
+  askNotificationPermission,
+  setAppNotificationHandler,
+  trainTargetOf,
+} from '@/platform/notificationHandler';
 import type {
   AlertPermission,
   AlertTarget,
@@ -30,21 +34,13 @@ function prepare(): Promise<void> {
   return prepared;
 }
 
-function targetOf(response: Notifications.NotificationResponse | null): AlertTarget | undefined {
-  const data = response?.notification.request.content.data;
-  const trainId = data?.trainId;
-  if (typeof trainId !== 'number' || !Number.isInteger(trainId)) return undefined;
-  return { trainId, isFreight: data?.isFreight === true };
-}
+const targetOf = (response: Notifications.NotificationResponse | null): AlertTarget | undefined =>
+  trainTargetOf(response, 'trainId');
 
 export const reminderNotifications: ReminderNotificationsPort = {
   async ensurePermission(): Promise<AlertPermission> {
     await prepare();
-    const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return 'granted';
-    if (!current.canAskAgain) return 'denied';
-    const asked = await Notifications.requestPermissionsAsync();
-    return asked.granted ? 'granted' : 'denied';
+    return askNotificationPermission();
   },
 
   async schedule(alert: ReminderAlert): Promise<void> {
