@@ -29,21 +29,30 @@ export function LoadState({ isLoading, errorMessage, onRetry, children }: Props)
   if (errorMessage !== '') {
     return (
       <View style={loadStateLook.centre}>
-        <Text style={[loadStateLook.error, montserrat(400)]}>{errorMessage}</Text>
-        {onRetry ? (
-          <Button
-            mode="contained"
-            labelStyle={montserrat(600)}
-            onPress={onRetry}
-            style={styles.retry}
-          >
-            Retry
-          </Button>
-        ) : null}
+        <FailureLines message={errorMessage} onRetry={onRetry} />
       </View>
     );
   }
   return <>{children}</>;
+}
+
+/** A screen's failure text, with "Retry" under it when there is something to retry. */
+export function FailureLines({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <>
+      <Text style={[loadStateLook.error, montserrat(400)]}>{message}</Text>
+      {onRetry ? (
+        <Button
+          mode="contained"
+          labelStyle={montserrat(600)}
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          Retry
+        </Button>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

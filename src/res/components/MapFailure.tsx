@@ -1,23 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/res/paper';
-import { loadStateLook } from '@/res/components/loadStateLook';
-import { colors, montserrat } from '@/res/theme';
+import { FailureLines } from '@/res/components/LoadState';
+import { colors } from '@/res/theme';
 
 /** A failure over a map that stays drawn: the screen's failure text with "Retry". */
 export function MapFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.over} pointerEvents="box-none">
       <View style={styles.card} accessibilityLiveRegion="polite">
-        <Text style={[loadStateLook.error, montserrat(400)]}>{message}</Text>
-        <Button
-          mode="contained"
-          labelStyle={montserrat(600)}
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          Retry
-        </Button>
+        <FailureLines message={message} onRetry={onRetry} />
       </View>
     </View>
   );
@@ -46,5 +37,4 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  retry: { marginTop: 16 },
 });
