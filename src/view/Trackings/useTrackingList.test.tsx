@@ -90,24 +90,20 @@ describe.each(screens)('$name', ({ Screen, title, isFreight, path, failure, even
     expect(await cachedNames(isFreight)).toEqual([]);
   });
 
-  it.each([
+  const caches: [string, Train[]][] = [
     ['an empty cache', []],
     ['a cached list', [aTrain({ trainName: 'Cached One 1Up' })]],
-  ])('with %s and a failing request shows only the failure', async (_case, cached) => {
-    await startServices({ failures: { [path]: 500 } });
-    open(await aCachedHomeVm(cache(cached)));
-    await waitUntil(() => screen.queryByText(failure) !== null);
-    expect(progress()).toBeNull();
-    expect(screen.queryByText(title)).toBeNull();
-    expect(rowNames()).toEqual([]);
-    expect(await cachedNames(isFreight)).toEqual(cached.map((train) => train.trainName));
-  });
-
-  it.each([
-    ['an empty cache', []],
-    ['a cached list', [aTrain({ trainName: 'Cached One 1Up' })]],
-  ])('with %s and an answer of another shape shows the same failure', async (_case, cached) => {
-    await startServices({ bodies: { [path]: { response: 'oops' } } });
+  ];
+  const faults: [string, StandInOptions][] = [
+    ['a failing request', { failures: { [path]: 500 } }],
+    ['an answer of another shape', { bodies: { [path]: { response: 'oops' } } }],
+  ];
+  it.each(
+    caches.flatMap(([cacheCase, cached]) =>
+      faults.map(([fault, options]) => ({ cacheCase, cached, fault, options })),
+    ),
+  )('with $cacheCase and $fault shows only the failure', async ({ cached, options }) => {
+    await startServices(options);
     open(await aCachedHomeVm(cache(cached)));
     await waitUntil(() => screen.queryByText(failure) !== null);
     expect(progress()).toBeNull();
