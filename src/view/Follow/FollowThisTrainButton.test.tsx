@@ -5,6 +5,7 @@ import { overlayStore } from '@/shell/overlayStore';
 import { aTrain } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
 import { captureLog, waitUntil } from '@/test/trainScreenTestKit';
+import { badun, zorin } from '@/test/followTestKit';
 import { FOLLOW_NOTIFICATIONS_OFF } from '@/view_model/follow/FollowedTrainVm';
 import { HomeVm } from '@/view_model/HomeVm';
 import { followedTrainVm } from '@/view_model/follow/sharedFollowedTrain';
@@ -15,13 +16,6 @@ import { Mine } from '@/view/Mine/Mine';
 const fake = jest.requireMock<FakeFollowedTrainNotifications>(
   '@/platform/followedTrainNotifications',
 );
-const zorin = { trainId: 1000, trainNumber: 1, trainName: 'Zorin Express 1Up', isFreight: false };
-const badun = {
-  trainId: 1283,
-  trainNumber: 201,
-  trainName: 'Badun Freight 201Up',
-  isFreight: true,
-};
 
 beforeEach(async () => {
   captureLog();

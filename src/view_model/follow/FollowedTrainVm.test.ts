@@ -3,6 +3,7 @@ import { LocomotiveDetail } from '@/models/LocomotiveDetail';
 import { fakeFollowedTrainNotifications } from '@/platform/followedTrainNotifications.fake';
 import { aTrainAllStation } from '@/test/builders';
 import { freshApp, readCache, useNewDatabaseDirectory, writeCache } from '@/test/freshApp';
+import { badun, zorin } from '@/test/followTestKit';
 import { FollowRefused, FollowedTrainVm } from '@/view_model/follow/FollowedTrainVm';
 import type { FollowSource } from '@/view_model/follow/FollowedTrainVm';
 
@@ -12,13 +13,6 @@ const route = [
   aTrainAllStation({ stationDetailsId: 100, stationName: 'Yevakista', arrivalTime: '15:56:00' }),
   aTrainAllStation({ stationDetailsId: 101, stationName: 'Morvan', arrivalTime: '16:40:00' }),
 ];
-const zorin = { trainId: 1000, trainNumber: 1, trainName: 'Zorin Express 1Up', isFreight: false };
-const badun = {
-  trainId: 1283,
-  trainNumber: 201,
-  trainName: 'Badun Freight 201Up',
-  isFreight: true,
-};
 
 describe('the followed train over a real SQLite file', () => {
   let dir: string;
