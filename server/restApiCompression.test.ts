@@ -1,5 +1,4 @@
-import { request } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { acceptEncodingCases, rawRequest } from '@/test/httpServer';
 
 import { startStandIns, type StandIns } from './standIns';
 
@@ -9,46 +8,25 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 
-/** One GET through Node's own client, which leaves the body as the server encoded it. */
-function get(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      const req = request(`${standIns.apiUrl}${path}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    },
-  );
-}
+const get = (path: string, headers: Record<string, string> = {}) =>
+  rawRequest(`${standIns.apiUrl}${path}`, headers);
 
 const LIST = '/api/Train/GetLiveTrains/';
 
-it.each([
-  ['br, gzip', 'br', brotliDecompressSync],
-  ['gzip, deflate', 'gzip', gunzipSync],
-  ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
-  ['identity', undefined, (b: Buffer) => b],
-  ['', undefined, (b: Buffer) => b],
-])('Accept-Encoding "%s" gets the catalogue list as %s', async (accept, encoding, decode) => {
-  const plain = await get(LIST);
-  const answer = await get(LIST, accept ? { 'Accept-Encoding': accept } : {});
-  expect(answer.status).toBe(200);
-  expect(answer.headers['content-encoding']).toBe(encoding);
-  expect(answer.headers.vary).toMatch(/Accept-Encoding/);
-  expect(answer.headers['content-type']).toMatch(/^application\/json/);
-  expect(Number(answer.headers['content-length'] ?? answer.body.length)).toBe(answer.body.length);
-  expect(decode(answer.body).equals(plain.body)).toBe(true);
-  if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 4);
-});
+it.each(acceptEncodingCases)(
+  'Accept-Encoding "%s" gets the catalogue list as %s',
+  async (accept, encoding, decode) => {
+    const plain = await get(LIST);
+    const answer = await get(LIST, accept ? { 'Accept-Encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(Number(answer.headers['content-length'] ?? answer.body.length)).toBe(answer.body.length);
+    expect(decode(answer.body).equals(plain.body)).toBe(true);
+    if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+  },
+);
 
 it('sends a tile as it is: a PNG does not shrink', async () => {
   const tile = await get('/tiles/5/22/13.png', { 'Accept-Encoding': 'br, gzip' });

@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { acceptEncodingCases, rawRequest } from '@/test/httpServer';
 
 import { encodingFor, isFresh } from './staticFiles';
 import { startWebHost, type WebHost } from './webHost';
@@ -26,26 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => host.close());
 
-type Answer = { status: number; headers: Record<string, string | undefined>; body: Buffer };
-
-/** A plain request: no client-side decoding, so the encoding on the wire is what is seen. */
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port: host.port, path, headers, method }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers as Answer['headers'],
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+  rawRequest(`http://127.0.0.1:${host.port}${path}`, headers, method);
 
 it.each([
   [HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
@@ -80,20 +62,17 @@ it('answers a revalidation with 304 until the file changes, then with the new fi
   expect(changed.body.toString()).toContain('data-build="2"');
 });
 
-it.each([
-  ['br, gzip', 'br', brotliDecompressSync],
-  ['gzip, deflate', 'gzip', gunzipSync],
-  ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
-  ['identity', undefined, (b: Buffer) => b],
-  ['', undefined, (b: Buffer) => b],
-])('Accept-Encoding "%s" gets the script as %s', async (accept, encoding, decode) => {
-  const answer = await get(HASHED_SCRIPT, accept ? { 'Accept-Encoding': accept } : {});
-  expect(answer.headers['content-encoding']).toBe(encoding);
-  expect(answer.headers.vary).toBe('Accept-Encoding');
-  expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-  expect(decode(answer.body).toString()).toBe(SCRIPT);
-  if (encoding) expect(answer.body.length).toBeLessThan(SCRIPT.length / 4);
-});
+it.each(acceptEncodingCases)(
+  'Accept-Encoding "%s" gets the script as %s',
+  async (accept, encoding, decode) => {
+    const answer = await get(HASHED_SCRIPT, accept ? { 'Accept-Encoding': accept } : {});
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(answer.body).toString()).toBe(SCRIPT);
+    if (encoding) expect(answer.body.length).toBeLessThan(SCRIPT.length / 4);
+  },
+);
 
 it('sends images as they are, and a HEAD answer without a body', async () => {
   const image = await get(HASHED_IMAGE, { 'Accept-Encoding': 'br, gzip' });
