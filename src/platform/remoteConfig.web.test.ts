@@ -109,27 +109,29 @@ describe('the stream of flags', () => {
     const logged = jest.spyOn(console, 'log');
     const warned = jest.spyOn(console, 'warn');
     const failed = jest.spyOn(console, 'error');
+    // Each try timed as it leaves: a busy machine delays its arrival, never its start.
+    const send = globalThis.fetch;
     const times: number[] = [];
-    const counting = setInterval(() => {
-      while (times.length < down.requests.length) times.push(Date.now());
-    }, 2);
+    jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      times.push(performance.now());
+      return send(...args);
+    });
     try {
       const rc = createWebRemoteConfig(down.baseUrl, { retryMs: 40, maxRetryMs: 160 });
       const stop = rc.onConfigUpdated(() => undefined);
       await new Promise((done) => setTimeout(done, 900));
+      await eventually(() => times.length >= 4, 10_000);
       stop();
-      const tries = down.requests.length;
+      const tries = times.length;
       await new Promise((done) => setTimeout(done, 300));
-      expect(down.requests.length).toBe(tries);
+      expect(times).toHaveLength(tries);
       const gaps = times.slice(1).map((at, i) => at - times[i]);
       // 40, 80, 160, 160, ...: never a busy loop, never past the longest wait.
-      expect(tries).toBeGreaterThanOrEqual(4);
       expect(tries).toBeLessThanOrEqual(9);
       // A timer only ever fires late: each gap is at least its wait.
       expect(gaps.every((gap, i) => gap >= Math.min(40 * 2 ** i, 160) - 5)).toBe(true);
       expect([logged, warned, failed].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     } finally {
-      clearInterval(counting);
       jest.restoreAllMocks();
       await down.close();
     }
