@@ -164,6 +164,71 @@ test(
   { waits: 6 },
 );
 
+/**
+ * The worst distance, in px, between the train's anchor and the middle of the map as it is at
+ * that moment, over every animation frame for `forMs`.
+ */
+const worstOffMiddle = (marker, forMs) =>
+  marker.evaluate(
+    (el, ms) =>
+      new Promise((done) => {
+        const map = document.querySelector('.leaflet-container');
+        let worst = 0;
+        const started = performance.now();
+        // Measured after the frame's own layout work (Leaflet's resize handling among it).
+        const sample = () => {
+          const at = el.getBoundingClientRect();
+          const box = map.getBoundingClientRect();
+          const off = Math.hypot(
+            at.left + at.width / 2 - (box.left + box.width / 2),
+            at.bottom - (box.top + box.height / 2),
+          );
+          worst = Math.max(worst, off);
+          if (performance.now() - started < ms) requestAnimationFrame(later);
+          else done(worst);
+        };
+        const later = () => setTimeout(sample, 0);
+        requestAnimationFrame(later);
+      }),
+    forMs,
+  );
+
+test(
+  '"Follow train" keeps the train in the middle through the glide after a fling and while the window changes size',
+  async (ctx) => {
+    const { page, standIns } = ctx;
+    const marker = await openTrainMap(ctx, aGlidingTrain(standIns, 120 * SECOND));
+    const follow = page.getByRole('switch', { name: 'Follow train' });
+    await zoomTo(page, 10, 14);
+    const box = await page.locator('.leaflet-container').boundingBox();
+    // A long fling, corner to corner: Leaflet lets the map glide on for a second or more after it.
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.7);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.1, { steps: 8 });
+    await page.mouse.up();
+    await follow.click();
+    assert.equal(await follow.getAttribute('aria-checked'), 'true');
+    // The camera comes to the train at its next frame, and the fling's glide must not take it away.
+    await sleep(300);
+    const afterFling = await worstOffMiddle(marker, 3 * SECOND);
+    assert.ok(afterFling <= 20, `after the fling the train was ${afterFling.toFixed(1)} px off`);
+    for (const size of [
+      { width: 412, height: 600 },
+      { width: 320, height: 640 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      const worst = await worstOffMiddle(marker, 2 * SECOND);
+      assert.ok(
+        worst <= 20,
+        `at ${size.width}×${size.height} the train was ${worst.toFixed(1)} px from the middle`,
+      );
+    }
+    assert.equal(await follow.getAttribute('aria-checked'), 'true');
+  },
+  { waits: 4 },
+);
+
 /** Every marker's box on the page, with its id and stacking order. */
 const markerBoxes = (page) =>
   page.locator('.leaflet-marker-icon').evaluateAll((els) =>

@@ -167,6 +167,8 @@ export function AppMap({
       const middle = m.getCenter();
       const center = { latitude: middle.lat, longitude: middle.lng };
       if (!cameraFollows(key, key, place, center, m.getZoom())) return;
+      // A pan still gliding (a fling's, a popup's) would carry the camera off again next frame.
+      if (m.getPane('mapPane')?.classList.contains('leaflet-pan-anim')) m.stop();
       const size = m.getSize();
       const at = m.latLngToContainerPoint([place.latitude, place.longitude]);
       const offset = L.point(at.x - size.x / 2, at.y - size.y / 2);
