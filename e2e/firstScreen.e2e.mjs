@@ -1,5 +1,5 @@
 import { assert, eventually, test } from './harness.mjs';
-import { aRunningTrain } from './liveTrains.mjs';
+import { aRunningTrain, runningTrains } from './liveTrains.mjs';
 import { aTrainWithStopsAhead } from './trainsAhead.mjs';
 import { railway } from '../server/railway.ts';
 
@@ -209,4 +209,33 @@ test('"Not found" has the title bar with a back arrow; its texts and the map pop
   assert.match(await faceOf(title), /^Montserrat_600SemiBold/);
   const zoom = page.locator('.leaflet-control-zoom-in');
   assert.match(await faceOf(zoom), /^Montserrat_/);
+});
+
+test('a long train name wraps in the title bar at 320 px and keeps 8 px off its top and bottom', async (ctx) => {
+  const { page, baseUrl, standIns } = ctx;
+  const [train] = [
+    ...runningTrains(standIns, { down: true }),
+    ...runningTrains(standIns, { down: false }),
+  ]
+    .map((run) => run.train)
+    .sort((a, b) => b.name.length - a.name.length);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto(BEFORE);
+  await page.goto(`${baseUrl}/live/${train.id}`);
+  const bar = page.getByTestId('gradient-app-bar');
+  const heading = bar.getByRole('heading', { name: train.name, exact: true });
+  await heading.waitFor();
+  await page.locator('[data-marker-id="train_location"]').waitFor();
+  const [lines, top, bottom] = await heading.evaluate((el) => {
+    const text = el.getBoundingClientRect();
+    const barBox = el.closest('[data-testid="gradient-app-bar"]').getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rows = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return [rows.size, text.top - barBox.top, barBox.bottom - text.bottom];
+  });
+  assert.ok(lines >= 2, `"${train.name}" fits on one line at 320 px`);
+  assert.ok(top >= 8, `the title is ${top.toFixed(1)} px below the bar's top`);
+  assert.ok(bottom >= 8, `the title is ${bottom.toFixed(1)} px above the bar's bottom`);
+  await ctx.screenshot('title-two-lines-320');
 });

@@ -69,7 +69,8 @@ export function GradientAppBar({ title, subtitle, height, actions, children, onB
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, marginLeft: 8 },
+  // Keeps a title wrapped onto two lines off the bar's top and bottom.
+  titles: { flex: 1, marginLeft: 8, paddingVertical: 8 },
   title: { color: colors.white, fontSize: 20 },
   subtitle: { color: colors.white, fontSize: 16, marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
