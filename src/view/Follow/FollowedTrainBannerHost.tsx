@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followedTrainBanner } from '@/platform/followedTrainBanner';
 import { STOP_FOLLOWING } from '@/platform/followedTrainTypes';
+import { NoticeText } from '@/res/components/NoticeText';
 import { colors, montserrat } from '@/res/theme';
 
 /**
@@ -24,15 +25,13 @@ export function FollowedTrainBannerHost() {
       testID="followed-train-banner"
       style={[styles.banner, { marginBottom: insets.bottom + 12 }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint="Opens the train's live map"
-        onPress={() => followedTrainBanner.open(notice.target)}
-        style={styles.text}
-      >
-        <Text style={[styles.title, montserrat(700)]}>{notice.title}</Text>
-        <Text style={[styles.body, montserrat(400)]}>{notice.body}</Text>
-      </Pressable>
+      <NoticeText
+        title={notice.title}
+        body={notice.body}
+        onOpen={() => followedTrainBanner.open(notice.target)}
+        titleColor={colors.brand}
+        bodyColor={colors.black}
+      />
       <Pressable
         accessibilityRole="button"
         hitSlop={4}
@@ -58,9 +57,6 @@ const styles = StyleSheet.create({
     padding: 10,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
   },
-  text: { flex: 1 },
-  title: { color: colors.brand, fontSize: 15 },
-  body: { color: colors.black, fontSize: 13, marginTop: 4 },
   stop: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, marginLeft: 8 },
   stopText: { color: colors.brand, fontSize: 14 },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reminderBanners } from '@/platform/reminderBanners';
+import { NoticeText } from '@/res/components/NoticeText';
 import { provideUnderTitleBar } from '@/res/components/UnderTitleBar';
-import { colors, montserrat } from '@/res/theme';
+import { colors } from '@/res/theme';
 
 /**
  * Reminders that went off where system notifications are not allowed, under the title bar in the
@@ -26,15 +27,13 @@ export function ReminderBannerHost() {
           testID="reminder-banner"
           style={styles.banner}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityHint="Opens the train's live map"
-            onPress={() => reminderBanners.open(banner)}
-            style={styles.text}
-          >
-            <Text style={[styles.title, montserrat(700)]}>{banner.title}</Text>
-            <Text style={[styles.body, montserrat(400)]}>{banner.body}</Text>
-          </Pressable>
+          <NoticeText
+            title={banner.title}
+            body={banner.body}
+            onOpen={() => reminderBanners.open(banner)}
+            titleColor={colors.white}
+            bodyColor={colors.white}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Dismiss the reminder"
@@ -61,9 +60,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
   },
-  text: { flex: 1 },
-  title: { color: colors.white, fontSize: 15 },
-  body: { color: colors.white, fontSize: 13, marginTop: 4 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
 
