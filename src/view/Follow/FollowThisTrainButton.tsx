@@ -1,7 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
-
-import { colors } from '@/res/theme';
+import { TitleBarToggle } from '@/res/components/TitleBarToggle';
 import { showDialog, showSnackBar } from '@/shell/appNavigation';
 import type { TrainToFollow } from '@/view_model/follow/followRules';
 import { FollowRefused } from '@/view_model/follow/FollowedTrainVm';
@@ -55,25 +52,13 @@ export function FollowThisTrainButton({ train }: Props) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={following ? STOP_FOLLOWING_THIS_TRAIN : FOLLOW_THIS_TRAIN}
-      accessibilityState={{ selected: following, disabled: !ready }}
-      disabled={!ready}
-      hitSlop={8}
+    <TitleBarToggle
+      label={following ? STOP_FOLLOWING_THIS_TRAIN : FOLLOW_THIS_TRAIN}
+      on={following}
+      ready={ready}
+      icon={following ? 'notifications-active' : 'notifications-none'}
       onPress={onPress}
-      style={styles.button}
       testID="follow-this-train"
-    >
-      <MaterialIcons
-        name={following ? 'notifications-active' : 'notifications-none'}
-        size={24}
-        color={colors.white}
-      />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
