@@ -152,6 +152,7 @@ function iosRelease(env) {
 
 module.exports = {
   KEYSTORE_VARIABLES,
+  SAMPLE_AD_APP_IDS,
   adAppIdOf,
   androidRelease,
   iosRelease,

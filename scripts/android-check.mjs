@@ -25,6 +25,8 @@ const expoRequire = createRequire(require.resolve('expo/package.json'));
 const plist = expoRequire('@expo/plist').default;
 const { PNG } = createRequire(expoRequire.resolve('@expo/image-utils/package.json'))('pngjs');
 const { MESSAGE: NO_MAPS_KEY } = require(join(root, 'plugins/withRequiredMapsKey.js'));
+// The ad network's published sample app ids, which only development builds may carry.
+const { SAMPLE_AD_APP_IDS } = require(join(root, 'plugins/releaseSettings.js'));
 const expoCli = require.resolve('expo/bin/cli');
 
 const MAPS_KEY = 'check-maps-key-not-real';
@@ -36,11 +38,6 @@ const LIVE_HOST = 'live.check.example';
 const API_ADDRESSES = ['http://api-one.check.example:3000', 'http://api-two.check.example:3000'];
 // The app version 1.1.5 as the stores' build number: major * 10000 + minor * 100 + patch.
 const VERSION_CODE = 10105;
-// The ad network's published sample app ids, which only development builds may carry.
-const SAMPLE_AD_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
 const RELEASE_AD_APP_IDS = {
   android: 'ca-app-pub-1234567890123456~1234567890',
   ios: 'ca-app-pub-1234567890123456~9876543210',
