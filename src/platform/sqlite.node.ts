@@ -15,6 +15,7 @@ import {
   FILE_SUFFIXES,
   earlierCopies,
   openOrSetAside,
+  paramList,
   singleInstancePerName,
 } from '@/platform/sqlitePort';
 
@@ -69,13 +70,12 @@ function connect(
     }
     return statement;
   };
-  const args = (params: readonly SqlValue[] | undefined): SqlValue[] => [...(params ?? [])];
   return {
     raw: db,
     execute: guarded((sql, params) => {
-      prepare(sql).run(args(params));
+      prepare(sql).run(paramList(params));
     }),
-    query: guarded((sql, params) => prepare(sql).all(args(params)) as SqlRow[]),
+    query: guarded((sql, params) => prepare(sql).all(paramList(params)) as SqlRow[]),
     batch: guarded((list) => {
       db.transaction(() => {
         // Rows of one insert share their statement text: look it up only when the text changes.

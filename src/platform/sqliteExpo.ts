@@ -4,15 +4,17 @@ import type {
   OpenDatabase,
   SchemaAccess,
   SqlRow,
-  SqlValue,
   SqliteDatabase,
 } from '@/platform/sqlitePort';
-import { openOrSetAside, serialQueue, singleInstancePerName } from '@/platform/sqlitePort';
+import {
+  openOrSetAside,
+  paramList,
+  serialQueue,
+  singleInstancePerName,
+} from '@/platform/sqlitePort';
 
 // The app on a device and on the web: expo-sqlite's async API, in its default directory; each
 // build says how an unusable file is moved away.
-
-const args = (params: readonly SqlValue[] | undefined): SqlValue[] => [...(params ?? [])];
 
 /** The adapter over one open expo-sqlite connection. */
 export function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
@@ -21,9 +23,9 @@ export function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
   return {
     execute: (sql, params) =>
       serial(async () => {
-        await db.runAsync(sql, args(params));
+        await db.runAsync(sql, paramList(params));
       }),
-    query: (sql, params) => serial(() => db.getAllAsync<SqlRow>(sql, args(params))),
+    query: (sql, params) => serial(() => db.getAllAsync<SqlRow>(sql, paramList(params))),
     batch: (statements) =>
       serial(() =>
         db.withTransactionAsync(async () => {
@@ -35,7 +37,7 @@ export function wrap(db: SQLite.SQLiteDatabase): SqliteDatabase {
                 statement = await db.prepareAsync(sql);
                 prepared.set(sql, statement);
               }
-              await statement.executeAsync(args(params));
+              await statement.executeAsync(paramList(params));
             }
           } finally {
             // After a failed step finalize reports that step's error again; keep the first one.

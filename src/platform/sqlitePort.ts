@@ -5,6 +5,11 @@ export type SqlValue = string | number | null;
 
 export type SqlRow = { [column: string]: SqlValue };
 
+/** A statement's parameters as the drivers take them: a list of their own, empty when none. */
+export const paramList = (params: readonly SqlValue[] | undefined): SqlValue[] => [
+  ...(params ?? []),
+];
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
