@@ -5,6 +5,7 @@ import type {
   FollowedTrainNotice,
   FollowedTrainNotificationsPort,
 } from '@/platform/followedTrainTypes';
+import { askNotificationPermission, notificationApi } from '@/platform/notificationApi.web';
 import { reminderBanners } from '@/platform/reminderBanners';
 
 // The browser: system notifications while the tab is open, one tag replaced in place; the
@@ -16,9 +17,6 @@ export const ALERT_TAG = 'followed-train-alert';
 const openListeners = new Set<(target: AlertTarget) => void>();
 let ongoing: Notification | undefined;
 let closesWithTab = false;
-
-const notificationApi = (): typeof Notification | undefined =>
-  typeof Notification === 'undefined' ? undefined : Notification;
 
 function opened(target: AlertTarget): void {
   openListeners.forEach((listener) => listener(target));
@@ -39,11 +37,7 @@ const allowed = () => notificationApi()?.permission === 'granted';
 
 export const followedTrainNotifications: FollowedTrainNotificationsPort = {
   async ensurePermission(): Promise<AlertPermission> {
-    const api = notificationApi();
-    if (api === undefined) return 'inPage';
-    // Not awaited, as the reminders do: each update checks the permission again.
-    if (api.permission === 'default') void api.requestPermission().catch(() => undefined);
-    return api.permission === 'granted' ? 'granted' : 'inPage';
+    return askNotificationPermission();
   },
 
   async showOngoing(notice: FollowedTrainNotice): Promise<void> {

@@ -5,6 +5,7 @@ import type {
   ReminderAlert,
   ReminderNotificationsPort,
 } from '@/platform/reminderAlertTypes';
+import { askNotificationPermission, notificationApi } from '@/platform/notificationApi.web';
 import { reminderBanners } from '@/platform/reminderBanners';
 
 export type { AlertPermission, ReminderAlert } from '@/platform/reminderAlertTypes';
@@ -14,9 +15,6 @@ export type { AlertPermission, ReminderAlert } from '@/platform/reminderAlertTyp
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const openListeners = new Set<OpenListener>();
-
-const notificationApi = (): typeof Notification | undefined =>
-  typeof Notification === 'undefined' ? undefined : Notification;
 
 function opened(target: AlertTarget): void {
   openListeners.forEach((listener) => listener(target));
@@ -53,12 +51,7 @@ function arm(alert: ReminderAlert): void {
 
 export const reminderNotifications: ReminderNotificationsPort = {
   async ensurePermission(): Promise<AlertPermission> {
-    const api = notificationApi();
-    if (api === undefined) return 'inPage';
-    // The answer is not awaited: a prompt may stay open for long, and each alert checks the
-    // permission again when it goes off, so a later "Allow" still gets system notifications.
-    if (api.permission === 'default') void api.requestPermission().catch(() => undefined);
-    return api.permission === 'granted' ? 'granted' : 'inPage';
+    return askNotificationPermission();
   },
 
   async schedule(alert: ReminderAlert): Promise<void> {
