@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { acceptedEncoding, type Encoding } from './staticFiles';
+import { acceptedEncoding, compressorsAt } from './staticFiles';
 
 /** Answers smaller than this go as they are: the encoding would cost more than it saves. */
 const MIN_BYTES = 1024;
@@ -10,16 +8,7 @@ const MIN_BYTES = 1024;
 const TEXTUAL = /^(application\/(json|javascript|xml)|text\/|image\/svg\+xml)/i;
 
 // Made per answer: a fast setting, not the smallest result.
-const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
-  br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  gzip: (data) => promisify(gzip)(data, { level: 6 }),
-};
+const compressors = compressorsAt(5, 6);
 
 function addVary(current: unknown): string {
   const values = String(current ?? '')

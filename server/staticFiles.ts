@@ -63,16 +63,25 @@ export function acceptedEncoding(acceptEncoding: string | undefined): Encoding |
   return (['br', 'gzip'] as const).find((name) => (offered.get(name) ?? 0) > 0);
 }
 
-const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
-  br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  gzip: (data) => promisify(gzip)(data, { level: 9 }),
-};
+/** Compressors of each encoding, each at its setting of size against time. */
+export function compressorsAt(
+  brotliQuality: number,
+  gzipLevel: number,
+): Record<Encoding, (data: Buffer) => Promise<Buffer>> {
+  return {
+    br: (data) =>
+      promisify(brotliCompress)(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    gzip: (data) => promisify(gzip)(data, { level: gzipLevel }),
+  };
+}
+
+// Made once per file version: the smaller result is worth the time.
+const compressors = compressorsAt(9, 9);
 
 /**
  * Compressed copies of the build's files, made once per file version and encoding: a
