@@ -8,7 +8,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
 import { pathPosition } from '../src/platform/markerPath';
 import type { MapMarkerData } from '../src/platform/mapTypes';
@@ -16,6 +15,7 @@ import { TrainClusters } from '../src/view_model/trainClusters';
 import { TrainGlides } from '../src/view_model/trainGlide';
 
 import { median, medianTime } from './timing';
+import { chromiumLauncher } from './browser';
 
 const TRAINS = 1000;
 const FRAMES = 240;
@@ -66,12 +66,8 @@ function benchRegrouping(): void {
 
 export async function benchMapFrame(): Promise<void> {
   benchRegrouping();
-  const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
-  const executable = findChromium();
-  if (!executable) {
-    process.stdout.write('map frame: no Chromium found, skipped\n');
-    return;
-  }
+  const launch = await chromiumLauncher('map frame');
+  if (!launch) return;
   const root = join(__dirname, '..');
   const bundle = await build({
     entryPoints: [join(__dirname, 'mapFramePage.ts')],
@@ -84,7 +80,7 @@ export async function benchMapFrame(): Promise<void> {
   });
   const script = bundle.outputFiles[0].text;
   const css = readFileSync(join(root, 'node_modules', 'leaflet', 'dist', 'leaflet.css'), 'utf8');
-  const browser = await chromium.launch(launchOptions(executable));
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.setContent(

@@ -5,10 +5,11 @@
  * (the feed's speed rewritten to zero on its way to the page, so the map has nothing to glide). Goals: at most 5 layouts a second at the opening zoom, at most 2x the standing page's
  * main-thread time.
  */
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { benchPorts } from './ports';
 import { median } from './timing';
+import { chromiumLauncher } from './browser';
 
 // One refresh period: each watch holds one refresh, moving or standing alike.
 const WATCH_MS = 15_000;
@@ -110,15 +111,11 @@ const line = (r: Rates) =>
   `${r.taskMs.toFixed(1)} ms/s main thread (${r.scriptMs.toFixed(1)} ms/s script)`;
 
 export async function benchMapFrameApp(): Promise<void> {
-  const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
-  const executable = findChromium();
-  if (!executable) {
-    process.stdout.write('train map page: no Chromium found, skipped\n');
-    return;
-  }
+  const launch = await chromiumLauncher('train map page');
+  if (!launch) return;
   const { startWebApp } = await import('../e2e/webApp.mjs');
   const app = await startWebApp(benchPorts());
-  const browser = await chromium.launch(launchOptions(executable));
+  const browser = await launch();
   try {
     const simulation = (app.standIns as { simulation: Simulation }).simulation;
     const runs: Record<'moving' | 'moving14' | 'standing', Rates[]> = {

@@ -4,7 +4,8 @@
  * (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage) at the start and at the end.
  * Goal: under 10 % growth. Run on its own with `npx tsx bench/mapSoak.ts`.
  */
-import { chromium, type CDPSession } from 'playwright-core';
+import { type CDPSession } from 'playwright-core';
+import { chromiumLauncher } from './browser';
 
 const GOAL_GROWTH = 0.1;
 const EXTRA_TRAINS = 1000;
@@ -31,12 +32,8 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 export async function benchMapSoak(defaultMinutes = 10): Promise<void> {
   const minutes = soakMinutes(defaultMinutes);
-  const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
-  const executable = findChromium();
-  if (!executable) {
-    process.stdout.write('all-trains map soak: no Chromium found, skipped\n');
-    return;
-  }
+  const launch = await chromiumLauncher('all-trains map soak');
+  if (!launch) return;
   const { buildWeb, portOr0 } = await import('../e2e/webApp.mjs');
   const { startStandIns } = await import('../server/standIns');
   const { startWebHost } = await import('../server/webHost');
@@ -48,7 +45,7 @@ export async function benchMapSoak(defaultMinutes = 10): Promise<void> {
   });
   const web = await startWebHost({ root: buildWeb(standIns.appEnv), port: await portOr0(39580) });
   standIns.allowOrigin(web.url);
-  const browser = await chromium.launch(launchOptions(executable));
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const cdp = await page.context().newCDPSession(page);

@@ -5,24 +5,19 @@
  * interleaved (ABBA) in the page. The goal is the measurement itself: no ratio is set for it.
  * Needs Chromium and a web build with EXPO_PUBLIC_SQLITE_BENCH=1 (made and cached here).
  */
-import { chromium } from 'playwright-core';
-
 import { benchPorts } from './ports';
 import { median } from './timing';
+import { chromiumLauncher } from './browser';
 
 const COUNT = 5000;
 
 export async function benchSqliteWeb(rounds = 7): Promise<void> {
-  const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
-  const executable = findChromium();
-  if (!executable) {
-    process.stdout.write('web cache insert: no Chromium found, skipped\n');
-    return;
-  }
+  const launch = await chromiumLauncher('web cache insert');
+  if (!launch) return;
   const { startWebApp, startWebVariant } = await import('../e2e/webApp.mjs');
   const app = await startWebApp(benchPorts());
   const variant = await startWebVariant(app.standIns, { EXPO_PUBLIC_SQLITE_BENCH: '1' });
-  const browser = await chromium.launch(launchOptions(executable));
+  const browser = await launch();
   try {
     const page = await browser.newPage();
     await page.goto(variant.url);

@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext } from 'playwright-core';
 
 import { bundleReport } from '../scripts/bundleReport';
 import { cacheControlFor } from '../server/staticFiles';
@@ -33,6 +33,7 @@ import { startWebHost } from '../server/webHost';
 
 import { benchPorts } from './ports';
 import { median } from './timing';
+import { chromiumLauncher } from './browser';
 
 const GOALS = { mainScriptKiB: 200, bytesBeforeTiles: 0.7e6, tilesVsLimit: 2, slowLineMs: 8000 };
 /** A slow 3G-like line, as Chromium's network emulation takes it (bytes per second). */
@@ -233,12 +234,8 @@ function buildFloorPage(tiles: string[]): { dir?: string; error?: string } {
 }
 
 export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
-  const { findChromium, launchOptions } = await import('../e2e/chromium.mjs');
-  const executable = findChromium();
-  if (!executable) {
-    process.stdout.write('web shell: no Chromium found, skipped\n');
-    return;
-  }
+  const launch = await chromiumLauncher('web shell');
+  if (!launch) return;
   const { startWebApp } = await import('../e2e/webApp.mjs');
   const { HOME_TILES } = await import('../e2e/harness.mjs');
   const app = await startWebApp(benchPorts());
@@ -246,7 +243,7 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   const limit = await startWebHost({ root: limitDir, port: 0 });
   const floorBuild = buildFloorPage(HOME_TILES);
   const floor = floorBuild.dir ? await startWebHost({ root: floorBuild.dir, port: 0 }) : undefined;
-  const browser = await chromium.launch(launchOptions(executable));
+  const browser = await launch();
   try {
     const jsDir = join(app.webDir, '_expo', 'static', 'js', 'web');
     const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
