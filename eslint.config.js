@@ -22,22 +22,27 @@ const platformSdks = [
   'expo-task-manager',
 ];
 
-// Imports run down the layers: view -> view_model -> repository -> data, with models, config and
-// extensions shared by all; platform ports sit under everything that is not shared. shell (the
-// app's plumbing), view, utils, res and navigation form the top. Each zone lists what it must not
-// import; tests and their kits are outside the rule, and nothing in the app imports a kit.
-const top = ['view', 'shell', 'utils', 'res', 'navigation'];
+// Imports run down the layers: shell -> view -> ui -> view_model -> repository -> data, with
+// models, config and extensions shared by all; platform ports sit under everything that is not
+// shared. shell (the app's root: the navigator, the screen tables, start-up) is the top floor and
+// nothing imports it; ui holds what screens use of navigation, overlays, the online check, the
+// query client and sharing; res (the UI kit) and utils sit beside it and reach it through the
+// port in navigation/. Each zone lists what it must not import; tests and their kits are outside
+// the rule, and nothing in the app imports a kit.
+const top = ['view', 'shell', 'ui', 'utils', 'res', 'navigation'];
 const layerZones = [
+  { target: 'view', banned: ['shell'] },
+  { target: 'ui', banned: ['view', 'shell', 'res'] },
   { target: 'view_model', banned: top },
   { target: 'repository', banned: [...top, 'view_model'] },
   { target: 'data', banned: [...top, 'view_model', 'repository'] },
   { target: 'platform', banned: [...top, 'view_model', 'repository', 'data'] },
   {
     target: 'navigation',
-    banned: ['view', 'shell', 'utils', 'res', 'view_model', 'repository', 'data', 'platform'],
+    banned: ['view', 'shell', 'ui', 'utils', 'res', 'view_model', 'repository', 'data', 'platform'],
   },
-  { target: 'res', banned: ['view', 'shell', 'utils', 'navigation', 'view_model'] },
-  { target: 'utils', banned: ['view', 'shell', 'res', 'navigation'] },
+  { target: 'res', banned: ['view', 'shell', 'ui', 'utils', 'navigation', 'view_model'] },
+  { target: 'utils', banned: ['view', 'shell', 'ui', 'res', 'navigation'] },
   ...['models', 'config', 'extensions'].map((target) => ({
     target,
     banned: [...top, 'view_model', 'repository', 'data', 'platform'],
@@ -47,7 +52,7 @@ const layerZones = [
     target: `./src/${target}`,
     from: `./src/${from}`,
     // The texts of the app are a resource every layer may use; the UI kit and the small services
-    // reach the shell above them through its port alone.
+    // reach the app services above them through its port alone.
     except:
       from === 'res'
         ? ['./translations.ts']

@@ -18,11 +18,18 @@ async function layerErrors(file: string, from: string): Promise<string[]> {
 
 describe('the layer rule of the lint', () => {
   it.each([
-    ['src/res/components/Probe.tsx', '@/shell/appNavigation', 'src/res sits below src/shell'],
-    ['src/res/components/Probe.tsx', '@/shell/shareAddress', 'src/res sits below src/shell'],
-    ['src/utils/probe.ts', '@/shell/appNavigation', 'src/utils sits below src/shell'],
+    ['src/res/components/Probe.tsx', '@/shell/AppNavigator', 'src/res sits below src/shell'],
+    ['src/res/components/Probe.tsx', '@/shell/linking', 'src/res sits below src/shell'],
+    ['src/utils/probe.ts', '@/shell/AppRoot', 'src/utils sits below src/shell'],
     ['src/res/components/Probe.tsx', '@/navigation/routes', 'src/res sits below src/navigation'],
     ['src/utils/probe.ts', '@/navigation/routes', 'src/utils sits below src/navigation'],
+    ['src/view/Probe.tsx', '@/shell/AppNavigator', 'src/view sits below src/shell'],
+    ['src/view/Trains/Probe.tsx', '@/shell/linking', 'src/view sits below src/shell'],
+    ['src/ui/probe.ts', '@/shell/AppRoot', 'src/ui sits below src/shell'],
+    ['src/ui/probe.ts', '@/view/Home/Home', 'src/ui sits below src/view'],
+    ['src/res/components/Probe.tsx', '@/ui/appNavigation', 'src/res sits below src/ui'],
+    ['src/utils/probe.ts', '@/ui/overlayStore', 'src/utils sits below src/ui'],
+    ['src/view_model/probe.ts', '@/ui/queryClient', 'src/view_model sits below src/ui'],
   ])('refuses %s importing %s', async (file, from, message) => {
     const errors = await layerErrors(file, from);
     expect(errors).toHaveLength(1);
@@ -32,7 +39,10 @@ describe('the layer rule of the lint', () => {
   it.each([
     ['src/res/components/Probe.tsx', '@/navigation/shellPort'],
     ['src/utils/probe.ts', '@/navigation/shellPort'],
-    ['src/view/Probe.tsx', '@/shell/appNavigation'],
+    ['src/view/Probe.tsx', '@/ui/appNavigation'],
+    ['src/view/Probe.tsx', '@/ui/whenOnline'],
+    ['src/shell/probe.ts', '@/ui/overlayStore'],
+    ['src/shell/probe.ts', '@/view/Home/Home'],
   ])('lets %s import %s', async (file, from) => {
     expect(await layerErrors(file, from)).toEqual([]);
   });

@@ -8,14 +8,14 @@ import { LoadState } from '@/res/components/LoadState';
 import { ScreenErrorBoundary } from '@/res/components/ScreenErrorBoundary';
 import { appTheme } from '@/res/paperTheme';
 import { isBrowserBackNow } from '@/platform/historyFloor';
-import { navigationRef } from '@/shell/appNavigation';
-import { closeTopOverScreen } from '@/shell/backLayers';
+import { navigationRef } from '@/ui/appNavigation';
+import { closeTopOverScreen } from '@/ui/backLayers';
 import { formatDocumentTitle } from '@/shell/documentTitle';
 import { appLinking, pathOfRoutes } from '@/shell/linking';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import type { ScreenRoute } from '@/shell/screens';
 import { screens } from '@/shell/screens';
-import { providePathOfRoutes } from '@/shell/shareAddress';
+import { providePathOfRoutes } from '@/ui/shareAddress';
 import { SlideIn } from '@/shell/SlideIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

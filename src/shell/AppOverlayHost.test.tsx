@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showDialog } from '@/shell/appNavigation';
-import { overlayStore } from '@/shell/overlayStore';
+import { showDialog } from '@/ui/appNavigation';
+import { overlayStore } from '@/ui/overlayStore';
 import { renderWithProviders } from '@/test/render';
 import { BackHandler, StyleSheet, View } from 'react-native';
 

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFocusTrap } from '@/platform/focusTrap';
 import { Button, Dialog, Modal, Portal } from '@/res/paper';
-import type { DialogOverlay, ModalOverlay } from '@/shell/overlayStore';
-import { overlayStore } from '@/shell/overlayStore';
+import type { DialogOverlay, ModalOverlay } from '@/ui/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { SnackBarHost } from '@/shell/SnackBarHost';
 import { colors, dialogLook, montserrat } from '@/res/theme';
 

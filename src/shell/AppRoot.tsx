@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QueryProvider } from '@/shell/queryClient';
+import { QueryProvider } from '@/ui/queryClient';
 import { installShellPort } from '@/shell/shellPort';
 import type { HomeVm } from '@/view_model/HomeVm';
 import { HomeVmProvider } from '@/view_model/HomeVmProvider';

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { navigationRef } from '@/shell/appNavigation';
+import { navigationRef } from '@/ui/appNavigation';
 
 type Props = {
   children: ReactNode;

@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '@/shell/appNavigation';
-import { closeTopOverScreen } from '@/shell/backLayers';
+import { goBack } from '@/ui/appNavigation';
+import { closeTopOverScreen } from '@/ui/backLayers';
 import { isOnFirstScreen } from '@/shell/firstScreen';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { colors, montserrat } from '@/res/theme';
 
 function SnackBarView() {

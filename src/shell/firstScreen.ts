@@ -1,7 +1,7 @@
 import { installHistoryFloor } from '@/platform/historyFloor';
-import { navigationRef } from '@/shell/appNavigation';
-import { closeTopOverScreen, hasOpenOverScreen } from '@/shell/backLayers';
-import { currentAddress } from '@/shell/shareAddress';
+import { navigationRef } from '@/ui/appNavigation';
+import { closeTopOverScreen, hasOpenOverScreen } from '@/ui/backLayers';
+import { currentAddress } from '@/ui/shareAddress';
 
 let firstRouteKey: string | undefined;
 

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { followedTrainNotifications } from '@/platform/followedTrainNotifications';
 import { log } from '@/platform/log';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import { followedTrainVm } from '@/view_model/follow/sharedFollowedTrain';
 
 let started = false;

@@ -6,7 +6,7 @@ import {
 
 import type { ListMode } from '@/models/screenModes';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { APP_SCHEME } from '@/shell/appScheme';
+import { APP_SCHEME } from '@/ui/appScheme';
 
 /** What an address holds: path parts and query values, as text. */
 type AddressParams = Record<string, string | undefined>;

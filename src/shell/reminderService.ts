@@ -2,9 +2,9 @@ import { isCacheInAnotherTab } from '@/platform/cacheOwner';
 import { onceCacheIsOurs } from '@/platform/cacheTab';
 import { log } from '@/platform/log';
 import { reminderNotifications } from '@/platform/reminderNotifications';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import { startFollowedTrainService } from '@/shell/followedTrainService';
-import { queryClient } from '@/shell/queryClient';
+import { queryClient } from '@/ui/queryClient';
 import { followTrainPolls } from '@/view_model/reminders/followTrainPolls';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';
 

@@ -1,6 +1,6 @@
 import { provideShellPort } from '@/navigation/shellPort';
-import { goBack, goHome, showModal, showSnackBar } from '@/shell/appNavigation';
-import { shareCurrentAddress } from '@/shell/shareAddress';
+import { goBack, goHome, showModal, showSnackBar } from '@/ui/appNavigation';
+import { shareCurrentAddress } from '@/ui/shareAddress';
 
 /** Hands the shell's navigation, dialogs, snack bar and sharing to the layers below it. */
 export function installShellPort(): void {

@@ -6,7 +6,7 @@ import { PaperProvider } from '@/res/paper';
 import { appTheme } from '@/res/paperTheme';
 import { AppOverlayHost } from '@/shell/AppOverlayHost';
 import { AppRoot } from '@/shell/AppRoot';
-import { createQueryClient } from '@/shell/queryClient';
+import { createQueryClient } from '@/ui/queryClient';
 import type { HomeVm } from '@/view_model/HomeVm';
 
 export const safeAreaMetrics = {

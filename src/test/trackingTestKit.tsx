@@ -5,7 +5,7 @@ import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { clearLoggedEvents } from '@/platform/analytics.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { DatabaseHelper } from '@/data/db/DatabaseHelper';
 import { HomeVm } from '@/view_model/HomeVm';
 import { captureLog, pointAppAt } from '@/test/trainScreenTestKit';

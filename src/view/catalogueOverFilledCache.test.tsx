@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { NetworkApiServices } from '@/data/network/NetworkApiServices';
 import type { SqlStatement, SqliteDatabase } from '@/platform/sqlitePort';
-import { createQueryClient } from '@/shell/queryClient';
+import { createQueryClient } from '@/ui/queryClient';
 import type { FreshApp } from '@/test/freshApp';
 import { freshApp, readCache, useNewDatabaseDirectory } from '@/test/freshApp';
 import { captureLog, pointAppAt, renderScreen, waitUntil } from '@/test/trainScreenTestKit';

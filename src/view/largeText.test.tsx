@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { textLimits } from '@/test/largeText';
 import { aRunningUpTrain } from '@/test/runningTrains';
 import { captureLog, pointAppAt, renderScreen, waitUntil } from '@/test/trainScreenTestKit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeFollowedTrainNotifications } from '@/platform/followedTrainNotifications.fake';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aTrain } from '@/test/builders';
 import { renderWithProviders } from '@/test/render';
 import { captureLog, waitUntil } from '@/test/trainScreenTestKit';

@@ -1,5 +1,5 @@
 import { TitleBarToggle } from '@/res/components/TitleBarToggle';
-import { showDialog, showSnackBar } from '@/shell/appNavigation';
+import { showDialog, showSnackBar } from '@/ui/appNavigation';
 import type { TrainToFollow } from '@/view_model/follow/followRules';
 import { FollowRefused } from '@/view_model/follow/FollowedTrainVm';
 import {

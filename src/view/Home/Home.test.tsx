@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { settings } from '@/config/settings';
 import { MyApp } from '@/main';
 import { clearLoggedEvents, loggedEvents } from '@/platform/analytics.web';
-import { navigationRef } from '@/shell/appNavigation';
+import { navigationRef } from '@/ui/appNavigation';
 import { clearRecordedCrashes, recordedCrashes } from '@/platform/crashReporting.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { haptics } from '@/platform/haptics.fake';
 import { launcher, setUrlsOpenable } from '@/platform/launcher.fake';
 import * as logModule from '@/platform/log';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { remoteConfigControl } from '@/platform/remoteConfig.fake';
 import { MAINTENANCE_TEXT } from '@/res/components/MaintenanceCard';
 import { CONNECTIVITY_MESSAGE, CONNECTIVITY_TITLE } from '@/utils/snakeBar';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { afterPaint } from '@/platform/afterPaint';
 import { onceCacheIsOurs } from '@/platform/cacheTab';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import { colors } from '@/res/theme';
 import { AppRater } from '@/utils/AppRater';
 import { InstallationApi } from '@/utils/InstallationApi';

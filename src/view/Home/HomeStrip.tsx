@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FollowedTrain } from '@/models/FollowedTrain';
 import type { MineItem } from '@/models/MineItem';
 import { colors, montserrat } from '@/res/theme';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import type { MineLists, MineVm } from '@/view_model/mine/MineVm';
 import { isStarred, STRIP_SIZE, stripItems } from '@/view_model/mine/MineVm';
 import { delayText, isListed, nameOf, NO_LONGER_LISTED } from '@/view_model/mine/mineLogic';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useFocusTrap } from '@/platform/focusTrap';
-import { holdBackLayer } from '@/shell/backLayers';
+import { holdBackLayer } from '@/ui/backLayers';
 import { CloseScrim } from '@/res/components/CloseScrim';
 import { colors } from '@/res/theme';
 

@@ -1,8 +1,8 @@
 import type { HomeViewModel } from '@/models/HomeViewModel';
 import { analytics } from '@/platform/analytics';
 import { haptics } from '@/platform/haptics';
-import { navigate } from '@/shell/appNavigation';
-import { whenOnline } from '@/shell/whenOnline';
+import { navigate } from '@/ui/appNavigation';
+import { whenOnline } from '@/ui/whenOnline';
 
 export const SERVICE_EVENTS: Readonly<Record<number, string>> = {
   1: 'Live_Tracking_android',

@@ -8,7 +8,7 @@ import { HomeVm } from '@/view_model/HomeVm';
 import { HomeVmProvider } from '@/view_model/HomeVmProvider';
 import { answerLocation, location } from '@/platform/location.fake';
 import { colors } from '@/res/theme';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aStation, aTrain, aTrainAllStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';

@@ -5,7 +5,7 @@ import type { MineItem } from '@/models/MineItem';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { colors, montserrat } from '@/res/theme';
-import { navigate, showSnackBar } from '@/shell/appNavigation';
+import { navigate, showSnackBar } from '@/ui/appNavigation';
 import {
   delayText,
   isListed,

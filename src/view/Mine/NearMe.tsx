@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { location } from '@/platform/location';
 import { ListRowCard } from '@/res/components/ListRowCard';
 import { colors, montserrat } from '@/res/theme';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { MineButton } from '@/view/Mine/MineButton';
 import type { NearStation } from '@/view_model/mine/nearMe';

@@ -1,6 +1,6 @@
 import type { MineItem } from '@/models/MineItem';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 
 export type Destination = {
   [R in RouteName]: { name: R; params: RootStackParamList[R] };

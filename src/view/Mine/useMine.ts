@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { MineKind } from '@/models/MineItem';
-import { showSnackBar } from '@/shell/appNavigation';
+import { showSnackBar } from '@/ui/appNavigation';
 import { useIsMounted } from '@/utils/useIsMounted';
 import type { MineLists, MineTarget } from '@/view_model/mine/MineVm';
 import { isStarred, mineVm } from '@/view_model/mine/MineVm';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Reminder } from '@/models/Reminder';
-import { showSnackBar } from '@/shell/appNavigation';
+import { showSnackBar } from '@/ui/appNavigation';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';
 

@@ -9,7 +9,7 @@ import type { Station } from '@/models/Station';
 import type { ListMode } from '@/models/screenModes';
 import type { ScreenProps } from '@/navigation/routes';
 import { haptics } from '@/platform/haptics';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aStation, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { refusedPort, startLocalServer } from '@/test/httpServer';

@@ -5,8 +5,8 @@ import { haptics } from '@/platform/haptics';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noStationsFoundText } from '@/res/components/SearchResultArea';
 import { useSearchableList } from '@/view/useFilteredList';
-import { showModal } from '@/shell/appNavigation';
-import { useWhenOnline } from '@/shell/whenOnline';
+import { showModal } from '@/ui/appNavigation';
+import { useWhenOnline } from '@/ui/whenOnline';
 import { stationNameOf } from '@/view_model/listFilter';
 import { useStationList } from '@/view_model/queries/stations';
 import {

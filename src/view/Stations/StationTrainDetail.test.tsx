@@ -7,7 +7,7 @@ import { renderWithProviders as renderScreen } from '@/test/render';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aStationDetail, anEnvelope } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { refusedPort, startLocalServer } from '@/test/httpServer';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { showLeavingDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/ui/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { noRecordText } from '@/res/components/NotFoundView';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterList } from '@/models/FilterList';
 import { CloseScrim } from '@/res/components/CloseScrim';
-import { holdBackLayer } from '@/shell/backLayers';
+import { holdBackLayer } from '@/ui/backLayers';
 import { colors, montserrat } from '@/res/theme';
 import { directionMenuItems } from '@/view_model/liveTrackingLogic';
 

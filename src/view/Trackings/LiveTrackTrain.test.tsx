@@ -3,10 +3,10 @@ import { format } from 'date-fns/format';
 
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
-import { goBack } from '@/shell/appNavigation';
+import { goBack } from '@/ui/appNavigation';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
 import { markerImageFake } from '@/platform/markerImage.fake';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import { fixTheClockAt } from '@/test/fixedClock';
 import type { FeedRecord } from '@/test/mapTestKit';

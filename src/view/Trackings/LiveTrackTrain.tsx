@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { showDialog } from '@/shell/appNavigation';
+import { showDialog } from '@/ui/appNavigation';
 import { log } from '@/platform/log';
 import { AppMap, type MapViewport } from '@/platform/maps';
 import { FollowTrainButton } from '@/res/components/FollowTrainButton';

@@ -15,7 +15,7 @@ import { loggedEvents } from '@/platform/analytics.web';
 import { setConnectionKinds } from '@/platform/connectivity.fake';
 import { aTrain } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
-import { createQueryClient } from '@/shell/queryClient';
+import { createQueryClient } from '@/ui/queryClient';
 import { renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { haptics } from '@/platform/haptics';
 import { log } from '@/platform/log';
-import { useWhenOnline } from '@/shell/whenOnline';
+import { useWhenOnline } from '@/ui/whenOnline';
 import { directionChoice, selectedFilterLine } from '@/view_model/liveTrackingLogic';
 import { DirectionMenu } from '@/view/Trackings/DirectionMenu';
 import { TrackingListView } from '@/view/Trackings/TrackingListView';

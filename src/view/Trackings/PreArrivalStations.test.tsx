@@ -4,9 +4,9 @@ import { PreArrivalStations } from './PreArrivalStations';
 
 import { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';
-import { createQueryClient } from '@/shell/queryClient';
+import { createQueryClient } from '@/ui/queryClient';
 import { renderWithProviders as renderScreen } from '@/test/render';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 import { remindersVm } from '@/view_model/reminders/RemindersVm';

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import type { ScreenProps } from '@/navigation/routes';
-import { showModal } from '@/shell/appNavigation';
+import { showModal } from '@/ui/appNavigation';
 import { haptics } from '@/platform/haptics';
 import { SearchableListScaffold } from '@/res/components/SearchableListScaffold';
 import { noStationsFoundText } from '@/res/components/SearchResultArea';
 import { useSearchableList } from '@/view/useFilteredList';
-import { useWhenOnline } from '@/shell/whenOnline';
+import { useWhenOnline } from '@/ui/whenOnline';
 import { stationNameOf } from '@/view_model/listFilter';
 import { getAllAfterStations } from '@/view_model/liveTrackLogic';
 import { useTrainRoute } from '@/view_model/queries/train';

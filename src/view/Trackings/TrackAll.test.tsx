@@ -10,7 +10,7 @@ import { useTrackAll } from '@/view/Trackings/useTrackAll';
 import type { FeedRecord } from '@/test/mapTestKit';
 import { currentRoute, openMapScreen, showMapAtZoom, withRailServer } from '@/test/mapTestKit';
 import { cameraMoves } from '@/platform/maps.fake';
-import { navigationRef } from '@/shell/appNavigation';
+import { navigationRef } from '@/ui/appNavigation';
 
 const events: string[] = [];
 jest.mock('@/platform/analytics', () => ({

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import type { LocalServer } from '@/test/httpServer';
 import { startLocalServer } from '@/test/httpServer';

@@ -5,8 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { markerImageFake } from '@/platform/markerImage.fake';
-import { navigationRef } from '@/shell/appNavigation';
-import { overlayStore } from '@/shell/overlayStore';
+import { navigationRef } from '@/ui/appNavigation';
+import { overlayStore } from '@/ui/overlayStore';
 import { aStation, aTrain, aTrainAllStation } from '@/test/builders';
 import type { FeedRecord, RailServer } from '@/test/mapTestKit';
 import { openMapScreen, startRailServer } from '@/test/mapTestKit';

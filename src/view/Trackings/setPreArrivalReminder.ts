@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import type { TrainAllStation } from '@/models/TrainAllStation';
 import { preferences } from '@/platform/preferences';
-import { showDialog, showSnackBar } from '@/shell/appNavigation';
+import { showDialog, showSnackBar } from '@/ui/appNavigation';
 import type { LiveTrackLoad } from '@/view_model/liveTrackLogic';
 import { queryKeys } from '@/view_model/queries/queryKeys';
 import { useKnownTrain } from '@/view_model/queries/trains';

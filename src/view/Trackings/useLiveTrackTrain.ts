@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import type { MarkerImage } from '@/platform/mapTypes';
 import { createCustomMarkerBitmap } from '@/res/components/CustomMarker';
 import { brand } from '@/res/theme';
-import { showLeavingDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/ui/appNavigation';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { withLastPosition, LastPositions } from '@/view_model/lastPositions';

@@ -9,7 +9,7 @@ import type { ListMode } from '@/models/screenModes';
 import type { Train } from '@/models/Train';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { colors } from '@/res/theme';
 import { aTrain, anEnvelope } from '@/test/builders';
 import { CONNECTIVITY_TITLE } from '@/utils/snakeBar';

@@ -7,7 +7,7 @@ import { captureLog, renderScreen, waitUntil } from '@/test/trainScreenTestKit';
 import { settings } from '@/config/settings';
 import { adNetwork } from '@/platform/ads';
 import type { FakeAdNetwork } from '@/platform/ads.fake';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { aTrain, aTrainAllStation } from '@/test/builders';
 import type { FeedRecord } from '@/test/mapTestKit';
 import { withRailServer } from '@/test/mapTestKit';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
-import { showLeavingDialog } from '@/shell/appNavigation';
+import { showLeavingDialog } from '@/ui/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
 import { noRecordText } from '@/res/components/NotFoundView';

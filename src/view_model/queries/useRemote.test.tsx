@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { createQueryClient, QueryProvider } from '@/shell/queryClient';
+import { createQueryClient, QueryProvider } from '@/ui/queryClient';
 import { useRemote } from '@/view_model/queries/useRemote';
 
 const INTERVAL = 1000;
@@ -187,7 +187,7 @@ describe('the app state', () => {
         const { focusManager: isolated } = require('@tanstack/react-query') as {
           focusManager: typeof focusManager;
         };
-        require('@/shell/queryClient');
+        require('@/ui/queryClient');
         isolated.subscribe(() => undefined);
         listeners.forEach((listener) => listener(state));
         expect(isolated.isFocused()).toBe(focused);

@@ -9,7 +9,7 @@ import {
   setUrlsOpenable,
 } from '@/platform/launcher.fake';
 import * as logModule from '@/platform/log';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { renderWithProviders } from '@/test/render';
 import { appTheme } from '@/res/paperTheme';
 import { AppRater } from '@/utils/AppRater';

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
-import { navigate } from '@/shell/appNavigation';
+import { navigate } from '@/ui/appNavigation';
 import { showSideMenuPopup } from '@/view/Home/SideMenu/sideMenuPopups';
 import { log } from '@/platform/log';
 import { homeImages } from '@/res/homeImages';

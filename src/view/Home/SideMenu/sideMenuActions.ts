@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
-import { shareOrCopy } from '@/shell/shareAddress';
+import { shareOrCopy } from '@/ui/shareAddress';
 import type { AppRater } from '@/utils/AppRater';
 import { storeListingUrl } from '@/utils/storeListing';
 

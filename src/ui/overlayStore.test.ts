@@ -1,4 +1,4 @@
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import type { ModalOptions } from '@/navigation/shellPort';
-import type { DialogButton } from '@/shell/overlayStore';
-import { overlayStore } from '@/shell/overlayStore';
+import type { DialogButton } from '@/ui/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
-export type { DialogButton } from '@/shell/overlayStore';
+export type { DialogButton } from '@/ui/overlayStore';
 export type { ModalOptions } from '@/navigation/shellPort';
 
 /** The app's one navigation container, as its `ref`; screens and helpers navigate through it. */

@@ -1,5 +1,5 @@
 import { closeShowingAd, isAdShowing } from '@/platform/ads';
-import { overlayStore } from '@/shell/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
 /**
  * Parts that back closes before the screen and that are not dialogs of the overlay store (the

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 import { launcher } from '@/platform/launcher';
-import { navigationRef, showSnackBar } from '@/shell/appNavigation';
-import { APP_SCHEME } from '@/shell/appScheme';
+import { navigationRef, showSnackBar } from '@/ui/appNavigation';
+import { APP_SCHEME } from '@/ui/appScheme';
 
 export const LINK_COPIED = 'Link copied';
 

@@ -1,7 +1,7 @@
 import { clipboard, clipboardText, failClipboard, resetClipboard } from '@/platform/clipboard.fake';
 import { launcher, setShareSheetPresent } from '@/platform/launcher.fake';
-import { overlayStore } from '@/shell/overlayStore';
-import { LINK_COPIED, shareOrCopy } from '@/shell/shareAddress';
+import { overlayStore } from '@/ui/overlayStore';
+import { LINK_COPIED, shareOrCopy } from '@/ui/shareAddress';
 
 const address = 'http://127.0.0.1:8081/trains/12';
 
