@@ -1,4 +1,4 @@
-import { assert, eventually, test, WAIT_MS } from './harness.mjs';
+import { assert, eventually, openTrainUpdate, test, WAIT_MS } from './harness.mjs';
 import { aTrainRunningAWhile } from './liveTrains.mjs';
 import { railway } from '../server/railway.ts';
 
@@ -7,19 +7,11 @@ const pathOf = (page) => {
   return url.pathname + url.search;
 };
 
-async function openTrainUpdate(page, openApp, train) {
-  await openApp();
-  await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
-  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
-  await page.getByPlaceholder('Search...').fill(train.name);
-  await page.getByText(train.name, { exact: true }).first().click();
-  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
-}
-
 test('addresses: a train update opened by taps has its address, survives a reload and walks back and forward', async (ctx) => {
   const { page, openApp, standIns } = ctx;
   const train = aTrainRunningAWhile(standIns);
-  await openTrainUpdate(page, openApp, train);
+  await openApp();
+  await openTrainUpdate(page, train);
   assert.equal(pathOf(page), `/trains/${train.id}`);
 
   await page.reload();
@@ -172,7 +164,8 @@ test('addresses: Share puts the screen address on the clipboard where there is n
   const { page, context, openApp, baseUrl, standIns } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   const train = aTrainRunningAWhile(standIns);
-  await openTrainUpdate(page, openApp, train);
+  await openApp();
+  await openTrainUpdate(page, train);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.getByText('Link copied', { exact: true }).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());

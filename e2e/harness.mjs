@@ -67,3 +67,12 @@ export async function eventually(read, { timeoutMs = WAIT_MS, intervalMs = 50, m
 export function analyticsEvents(page) {
   return page.evaluate(() => window.__analyticsEvents ?? []);
 }
+
+/** From the home screen, through the Train Updates list and its search, to `train`'s update. */
+export async function openTrainUpdate(page, train) {
+  await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
+  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
+  await page.getByPlaceholder('Search...').fill(train.name);
+  await page.getByText(train.name, { exact: true }).first().click();
+  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+}

@@ -1,5 +1,5 @@
 import { axeWalk } from './axe.mjs';
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, openTrainUpdate, test } from './harness.mjs';
 import { aTrainRunningAWhile } from './liveTrains.mjs';
 import { railway } from '../server/railway.ts';
 
@@ -40,11 +40,7 @@ test('mine: a train starred on its update screen is in the home strip and on /mi
   await openApp();
   assert.equal(await page.getByTestId('home-strip').count(), 0, 'a first start has no strip');
 
-  await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
-  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
-  await page.getByPlaceholder('Search...').fill(train.name);
-  await page.getByText(train.name, { exact: true }).first().click();
-  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
+  await openTrainUpdate(page, train);
   await page.getByText('Next Station', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Star this train', exact: true }).click();
   await page.getByText('Starred', { exact: true }).waitFor();

@@ -1,15 +1,7 @@
-import { assert, eventually, test } from './harness.mjs';
+import { assert, eventually, openTrainUpdate, test } from './harness.mjs';
 import { aTrainRunningAWhile } from './liveTrains.mjs';
 
 const IN_ANOTHER_TAB = 'Tarvel Live-Updates is open in another tab';
-
-async function openTrainUpdate(page, train) {
-  await page.getByRole('button', { name: 'Train Updates', exact: true }).click();
-  await page.getByRole('heading', { name: 'Train Updates', exact: true }).waitFor();
-  await page.getByPlaceholder('Search...').fill(train.name);
-  await page.getByText(train.name, { exact: true }).first().click();
-  await page.getByRole('heading', { name: train.name, exact: true }).waitFor();
-}
 
 test('a second tab says the app is open in another tab, lists still load, and it takes the cache over once the first closes', async (ctx) => {
   const { page, context, baseUrl, standIns } = ctx;
