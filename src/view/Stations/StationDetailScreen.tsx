@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import type { ScreenProps } from '@/navigation/routes';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
-import { noRecordText } from '@/res/components/NotFoundView';
+import { NOT_FOUND_TITLE, noRecordText } from '@/res/components/NotFoundView';
 import { Resolved } from '@/res/components/Resolved';
 import { TimelineView } from '@/res/components/TimelineView';
 import { colors } from '@/res/theme';
@@ -21,7 +21,10 @@ import { targetOf, useOpened } from '@/view/Mine/useMine';
 export function StationDetailScreen({ navigation, route }: ScreenProps<'StationDetailScreen'>) {
   const { stationId, stationName } = route.params;
   const lookup = useCatalogueStation(stationId, stationName !== undefined);
-  useScreenTitle(navigation, stationName ?? lookup.record?.stationName);
+  useScreenTitle(
+    navigation,
+    lookup.notFound ? NOT_FOUND_TITLE : (stationName ?? lookup.record?.stationName),
+  );
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationId)}>
       {() => (

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { showLeavingDialog } from '@/ui/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
-import { noRecordText } from '@/res/components/NotFoundView';
+import { NOT_FOUND_TITLE, noRecordText } from '@/res/components/NotFoundView';
 import { Resolved } from '@/res/components/Resolved';
 import { TrainInfoCell } from '@/res/components/TrainInfoCell';
 import { colors } from '@/res/theme';
@@ -22,7 +22,8 @@ export function StationTrainDetail({ navigation, route }: ScreenProps<'StationTr
   const { stationDetailsId, stationName, isDown } = route.params;
   const lookup = useCatalogueStation(stationDetailsId, stationName !== undefined);
   const name = stationName ?? lookup.record?.stationName;
-  useScreenTitle(navigation, name === undefined ? undefined : stationTrainsTitle(name, isDown));
+  const title = name === undefined ? undefined : stationTrainsTitle(name, isDown);
+  useScreenTitle(navigation, lookup.notFound ? NOT_FOUND_TITLE : title);
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('station', stationDetailsId)}>
       {() => (

@@ -9,7 +9,7 @@ import { AppMap, type MapViewport } from '@/platform/maps';
 import { FollowTrainButton } from '@/res/components/FollowTrainButton';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LiveTrainInfoCard } from '@/res/components/LiveTrainInfoCard';
-import { NotFoundView, noRecordText } from '@/res/components/NotFoundView';
+import { NOT_FOUND_TITLE, NotFoundView, noRecordText } from '@/res/components/NotFoundView';
 import { ShareButton } from '@/res/components/ShareButton';
 import * as time from '@/view_model/timeArithmetic';
 import { getAllAfterStations, liveTrainCardValues } from '@/view_model/liveTrackLogic';
@@ -40,7 +40,7 @@ export function LiveTrackTrain({ navigation, route }: ScreenProps<'LiveTrackTrai
   const { train, isLoading, errorMessage, stationList, locomotive, nextStation } = state;
   const { isAdReady, showAd } = state;
   const mapShown = !isLoading && errorMessage === '';
-  useScreenTitle(navigation, train?.trainName);
+  useScreenTitle(navigation, state.notFound ? NOT_FOUND_TITLE : train?.trainName);
   const shown = useScreenShown();
 
   // Back from the shown map: the exit ad, then the screen closes 250 ms later.

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { showLeavingDialog } from '@/ui/appNavigation';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
-import { noRecordText } from '@/res/components/NotFoundView';
+import { NOT_FOUND_TITLE, noRecordText } from '@/res/components/NotFoundView';
 import { Resolved } from '@/res/components/Resolved';
 import { ShareButton } from '@/res/components/ShareButton';
 import { colors } from '@/res/theme';
@@ -32,7 +32,10 @@ export function TrainDetail({ navigation, route }: ScreenProps<'TrainDetail'>) {
   const { trainId, trainNumber, trainName } = route.params;
   const given = trainNumber !== undefined && trainName !== undefined;
   const lookup = useCatalogueTrain(trainId, given);
-  useScreenTitle(navigation, trainName ?? lookup.record?.trainName);
+  useScreenTitle(
+    navigation,
+    lookup.notFound ? NOT_FOUND_TITLE : (trainName ?? lookup.record?.trainName),
+  );
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
       {() => (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { GradientAppBar } from '@/res/components/GradientAppBar';
 import { LoadState } from '@/res/components/LoadState';
-import { noRecordText } from '@/res/components/NotFoundView';
+import { NOT_FOUND_TITLE, noRecordText } from '@/res/components/NotFoundView';
 import { Resolved } from '@/res/components/Resolved';
 import { StationCell } from '@/res/components/StationCell';
 import { colors } from '@/res/theme';
@@ -20,7 +20,10 @@ import { targetOf, useOpened } from '@/view/Mine/useMine';
 export function TrainStationsByTrain({ navigation, route }: ScreenProps<'TrainStationsByTrain'>) {
   const { trainId, trainName } = route.params;
   const lookup = useCatalogueTrain(trainId, trainName !== undefined);
-  useScreenTitle(navigation, trainName ?? lookup.record?.trainName);
+  useScreenTitle(
+    navigation,
+    lookup.notFound ? NOT_FOUND_TITLE : (trainName ?? lookup.record?.trainName),
+  );
   return (
     <Resolved lookup={lookup} notFoundMessage={noRecordText('train', trainId)}>
       {() => (
