@@ -23,7 +23,11 @@ beforeEach(async () => {
   fake.state.permission = 'granted';
   act(() => overlayStore.reset());
 });
-afterEach(() => jest.restoreAllMocks());
+// A train left followed would go on asking the live feed for it after the file ends.
+afterEach(async () => {
+  await followedTrainVm().stop();
+  jest.restoreAllMocks();
+});
 
 describe('"Follow this train" in the title bar', () => {
   it('follows, asks before another train takes its place, and stops', async () => {
