@@ -10,6 +10,7 @@ import { type Page } from 'playwright-core';
 import { benchPorts } from './ports';
 import { median } from './timing';
 import { chromiumLauncher } from './browser';
+import { runWhenStarted } from './script';
 
 // One refresh period: each watch holds one refresh, moving or standing alike.
 const WATCH_MS = 15_000;
@@ -165,9 +166,4 @@ export async function benchMapFrameApp(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  benchMapFrameApp().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenStarted(module, () => benchMapFrameApp());

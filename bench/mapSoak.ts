@@ -6,6 +6,7 @@
  */
 import { type CDPSession } from 'playwright-core';
 import { chromiumLauncher } from './browser';
+import { runWhenStarted } from './script';
 
 const GOAL_GROWTH = 0.1;
 const EXTRA_TRAINS = 1000;
@@ -80,9 +81,4 @@ export async function benchMapSoak(defaultMinutes = 10): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  benchMapSoak().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenStarted(module, () => benchMapSoak());

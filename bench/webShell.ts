@@ -34,6 +34,7 @@ import { startWebHost } from '../server/webHost';
 import { benchPorts } from './ports';
 import { median } from './timing';
 import { chromiumLauncher } from './browser';
+import { runWhenStarted } from './script';
 
 const GOALS = { mainScriptKiB: 200, bytesBeforeTiles: 0.7e6, tilesVsLimit: 2, slowLineMs: 8000 };
 /** A slow 3G-like line, as Chromium's network emulation takes it (bytes per second). */
@@ -345,9 +346,4 @@ export async function benchWebShell(rounds = 7, slowRounds = 2): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  benchWebShell().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runWhenStarted(module, () => benchWebShell());
