@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextWidth } from '@/platform/textMeasure';
@@ -44,6 +44,66 @@ export function sharedLabelSize(titles: readonly string[], width: number): numbe
     size = Math.min(size, fittedFontSize(look.labelSize, natural, width - 2 * look.labelSides));
   }
   return size;
+}
+
+/**
+ * One label size from line widths measured at the base size `size`: the largest at which the
+ * widest fits `available`, never above the base. Below it, 2 % less and rounded down to a
+ * tenth, so that the phone's hinting at the smaller size cannot cut a label after all.
+ * Undefined until every width is known.
+ */
+export function sizeFromLineWidths(
+  size: number,
+  widths: readonly (number | undefined)[],
+  available: number,
+) {
+  if (available <= 0 || widths.length === 0) return undefined;
+  let widest = 0;
+  for (const width of widths) {
+    if (width === undefined) return undefined;
+    widest = Math.max(widest, width);
+  }
+  if (widest <= available) return size;
+  return Math.floor(((size * available) / widest) * 0.98 * 10) / 10;
+}
+
+/**
+ * The titles drawn unseen at `size` on lines wide enough never to wrap, each reporting its
+ * line's width as the phone draws it (text cannot be measured there beforehand).
+ */
+export function LabelMeasure({
+  titles,
+  size,
+  onMeasured,
+}: {
+  titles: readonly string[];
+  size: number;
+  onMeasured: (title: string, size: number, width: number) => void;
+}) {
+  return (
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {titles.map((title) => (
+        <Text
+          key={title}
+          style={[styles.measured, LABEL_FACE, { fontSize: size }]}
+          onTextLayout={(e: NativeSyntheticEvent<TextLayoutEventData>) => {
+            const { lines } = e.nativeEvent;
+            if (lines.length > 0)
+              onMeasured(title, size, Math.max(...lines.map((line) => line.width)));
+          }}
+          testID="rail-card-label-measure"
+        >
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 type Props = {
@@ -123,4 +183,7 @@ const styles = StyleSheet.create({
   pictureRow: { flex: 2, alignItems: 'flex-end', paddingRight: 16, overflow: 'hidden' },
   labelRow: { flex: 1, overflow: 'hidden' },
   label: { color: colors.white },
+  // Off to the left and clear: wide enough that no title wraps, drawn nowhere.
+  measure: { position: 'absolute', top: 0, left: -10000, width: 10000, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
 });

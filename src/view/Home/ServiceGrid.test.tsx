@@ -58,4 +58,41 @@ describe('ServiceGrid', () => {
       expect.objectContaining({ id: 5, title: 'Station Updates' }),
     );
   });
+
+  // The phone cannot measure text beforehand: an unseen copy of the titles at the base size
+  // reports its line widths, and all six labels take the largest size at which the widest fits.
+  test.each([
+    // Grid width, base size, the widest line, the size all six get: a label has 114 at 288 wide
+    // (17 × 114 / 130 = 14.9, less 2 %) and 293.3 at 1000 (22 × 293.3 / 320 = 20.2, less 2 %).
+    ['all fit at the base size', 288, 17, 114, 17],
+    ['the widest sets it', 288, 17, 130, 14.6],
+    ['large tiles', 1000, 22, 320, 19.7],
+  ])('%s: at %i wide every label is one size', (_case, width, base, widest, size) => {
+    const items = HomeViewService.homeItems();
+    render(<ServiceGrid items={items} onTap={() => {}} />);
+    fireEvent(screen.getByTestId('service-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 1200 } },
+    });
+    const sizes = () =>
+      screen
+        .getAllByTestId('rail-card-label')
+        .map((label) => StyleSheet.flatten(label.props.style).fontSize);
+    // Drawn as before until measured: each label at the base size, shrinking by itself.
+    expect(sizes()).toEqual(Array(6).fill(base));
+
+    const copies = screen.getAllByTestId('rail-card-label-measure', {
+      includeHiddenElements: true,
+    });
+    expect(copies.map((copy) => copy.props.children)).toEqual(items.map((item) => item.title));
+    copies.forEach((copy, index) => {
+      expect(StyleSheet.flatten(copy.props.style).fontSize).toBe(base);
+      // "Freight Tracking" (second) the widest, the others narrower by a varying amount.
+      const line = index === 1 ? widest : widest - 10 - index;
+      fireEvent(copy, 'textLayout', { nativeEvent: { lines: [{ width: line }] } });
+    });
+    expect(sizes()).toEqual(Array(6).fill(size));
+    // Unseen and out of reach: no extra buttons or texts for a screen reader.
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.queryAllByTestId('rail-card-label-measure')).toEqual([]);
+  });
 });

@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeViewModel } from '@/models/HomeViewModel';
-import { RailCard, sharedLabelSize } from '@/res/components/RailCard';
+import {
+  LabelMeasure,
+  RailCard,
+  railCardLook,
+  sharedLabelSize,
+  sizeFromLineWidths,
+} from '@/res/components/RailCard';
 import { gridLayout, TILE_GAP } from '@/view/Home/gridLayout';
 
 type Props = {
@@ -21,12 +27,21 @@ export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
   const [size, setSize] = useState({ width: Math.max(0, initialWidth), height: 0 });
   const { width } = size;
   const layout = gridLayout(width, size.height, items.length);
+  const [lineWidths, setLineWidths] = useState<Readonly<Record<string, number>>>({});
   const lastRow = Math.floor((items.length - 1) / layout.columns);
+  const titles = items.map((item) => item.title);
+  const look = railCardLook(layout.tileWidth);
   // One size for all six labels, so "Freight Tracking" does not come out smaller than the rest.
-  const labelSize = sharedLabelSize(
-    items.map((item) => item.title),
-    layout.tileWidth,
-  );
+  // Measured beforehand where text can be (the browser); on the phone from the widths an unseen
+  // copy reports once drawn, each label shrinking by itself until then.
+  const measurable = sharedLabelSize(titles, layout.tileWidth);
+  const labelSize =
+    measurable ??
+    sizeFromLineWidths(
+      look.labelSize,
+      titles.map((title) => lineWidths[`${look.labelSize}|${title}`]),
+      layout.tileWidth - 2 * look.labelSides,
+    );
   return (
     <View
       style={[styles.grid, { minHeight: layout.minHeight }]}
@@ -63,6 +78,18 @@ export function ServiceGrid({ items, onTap, initialWidth = 0 }: Props) {
             ))
           : null}
       </View>
+      {width > 0 && measurable === undefined ? (
+        <LabelMeasure
+          titles={titles}
+          size={look.labelSize}
+          onMeasured={(title, at, lineWidth) => {
+            const key = `${at}|${title}`;
+            setLineWidths((known) =>
+              known[key] === lineWidth ? known : { ...known, [key]: lineWidth },
+            );
+          }}
+        />
+      ) : null}
     </View>
   );
 }
