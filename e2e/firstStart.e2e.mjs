@@ -50,19 +50,21 @@ async function watchSlides(page) {
 
 const STATIONS = /\/api\/Station\/GetStations\//;
 
-test('the first start: the install ping before the remote config, each list once; the bell and station updates open with the default transition', async (ctx) => {
+test('the first start: the install ping, then the three lists once each, then the remote config; the bell and station updates open with the default transition', async (ctx) => {
   const { page, openApp } = ctx;
   const sent = recordStart(page);
   await openApp();
   await eventually(() => sent.length >= START_REQUESTS.length, { message: sent.join() });
-  // The home screen's jobs begin before its body's remote config: the install ping goes out
-  // first; the lists wait for the cache file to say it has none, so they may follow.
-  assert.equal(sent[0], 'install ping', sent.join());
+  // The order the requests began in, not when they ended: the install ping first, then the three
+  // lists (passenger and freight trains together, so either may lead), the remote config last.
+  const start = sent.slice(0, START_REQUESTS.length);
+  assert.equal(start[0], 'install ping', sent.join());
   assert.deepEqual(
-    [...sent].sort(),
-    ['cargo trains', 'install ping', 'live trains', 'remote config', 'stations'],
+    [...start.slice(1, 4)].sort(),
+    ['cargo trains', 'live trains', 'stations'],
     sent.join(),
   );
+  assert.equal(start[4], 'remote config', sent.join());
 
   const slid = await watchSlides(page);
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();

@@ -9,6 +9,7 @@ export function idleHomeVm() {
     HomeVm: jest.fn().mockImplementation(() => ({
       getTrainsData: jest.fn(async () => {}),
       getStationsData: jest.fn(async () => {}),
+      listsRequested: Promise.resolve(),
     })),
   };
 }

@@ -14,6 +14,8 @@ const STATIONS = '/api/Station/GetStations/';
 let server: LocalServer;
 let answers: { [path: string]: { status: number; json: unknown } } = {};
 let dir: string;
+/** While set, the server answers nothing until it settles. */
+let hold: Promise<void> | undefined;
 
 function catalogue(lists: { live?: Train[]; cargo?: Train[]; stations?: Station[] }): void {
   answers = {
@@ -24,7 +26,8 @@ function catalogue(lists: { live?: Train[]; cargo?: Train[]; stations?: Station[
 }
 
 beforeAll(async () => {
-  server = await startLocalServer((req, res) => {
+  server = await startLocalServer(async (req, res) => {
+    await hold;
     const answer = answers[req.url ?? ''] ?? { status: 404, json: {} };
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer.json));
@@ -93,6 +96,30 @@ describe('start-up sync over a real cache file', () => {
     expect(second.stations.map((s) => s.stationDetailsId)).toEqual([10, 20, 30]);
     expect(second.liveTrains[1].isLive).toBe(false);
     expect(second.liveTrains[0].isActive).toBeUndefined();
+  });
+
+  it('says the list requests are sent before any answer comes, and at once when all is cached', async () => {
+    catalogue({ live: [aTrain()], cargo: [aTrain()], stations: [aStation()] });
+    let answer = (): void => undefined;
+    hold = new Promise((done) => (answer = done));
+    const first = start().home;
+    const sync = startUp(first);
+    try {
+      await first.listsRequested;
+      expect(first.liveTrains).toEqual([]);
+    } finally {
+      answer();
+      hold = undefined;
+    }
+    expect(await sync).toEqual(['ok', 'ok']);
+    expect([...server.requests].sort()).toEqual([STATIONS, CARGO, LIVE].sort());
+
+    server.requests.splice(0);
+    const next = start().home;
+    const nextSync = startUp(next);
+    await next.listsRequested;
+    await nextSync;
+    expect(server.requests).toEqual([]);
   });
 
   it('requests only the part whose cache is empty', async () => {

@@ -18,30 +18,51 @@ export class HomeVm {
   stations: Station[] = [];
   readonly dbHelper: DatabaseHelper;
   readonly trainsVm: GetTrainsVm;
+  /**
+   * Resolves once the start-up sync has sent each of its three list requests, or found the list
+   * cached, or failed before sending it: what starts after the lists waits on it.
+   */
+  readonly listsRequested: Promise<void>;
+  private readonly unsent = new Map<StartList, () => void>();
 
   constructor(options: HomeVmOptions = {}) {
     this.dbHelper = options.dbHelper ?? DatabaseHelper.instance;
     this.trainsVm = options.trainsVm ?? new GetTrainsVm();
+    this.listsRequested = Promise.all(
+      START_LISTS.map((list) => new Promise<void>((done) => this.unsent.set(list, done))),
+    ).then(() => undefined);
   }
 
   /** Start-up sync of passenger and freight trains, each fetched only when its cache part is empty. */
   async getTrainsData(): Promise<void> {
-    await this.dbHelper.database;
-    await settleBoth(this.fetchLiveTrains(), this.fetchCargoTrains());
+    try {
+      await this.dbHelper.database;
+      await settleBoth(this.fetchLiveTrains(), this.fetchCargoTrains());
+    } finally {
+      this.sent('live');
+      this.sent('cargo');
+    }
   }
 
   async getStationsData(): Promise<void> {
-    await this.dbHelper.database;
-    await this.fetchAllStations();
+    try {
+      await this.dbHelper.database;
+      await this.fetchAllStations();
+    } finally {
+      this.sent('stations');
+    }
   }
 
   async fetchLiveTrains(): Promise<void> {
     this.liveTrains = await this.dbHelper.getTrainsByCargoStatus(false);
     if (this.liveTrains.length === 0) await this.insertLiveTrains();
+    else this.sent('live');
   }
 
   async insertLiveTrains(): Promise<void> {
-    const envelope = await this.trainsVm.getLiveTrains();
+    const request = this.trainsVm.getLiveTrains();
+    this.sent('live');
+    const envelope = await request;
     this.liveTrains = envelope.response ?? [];
     await this.dbHelper.insertTrains(this.liveTrains, false);
   }
@@ -49,10 +70,13 @@ export class HomeVm {
   async fetchCargoTrains(): Promise<void> {
     this.cargoTrains = await this.dbHelper.getTrainsByCargoStatus(true);
     if (this.cargoTrains.length === 0) await this.insertCargoTrains();
+    else this.sent('cargo');
   }
 
   async insertCargoTrains(): Promise<void> {
-    const envelope = await this.trainsVm.getCargoTrains();
+    const request = this.trainsVm.getCargoTrains();
+    this.sent('cargo');
+    const envelope = await request;
     this.cargoTrains = envelope.response ?? [];
     await this.dbHelper.insertTrains(this.cargoTrains, true);
   }
@@ -60,10 +84,13 @@ export class HomeVm {
   async fetchAllStations(): Promise<void> {
     this.stations = await this.dbHelper.getAllStations();
     if (this.stations.length === 0) await this.insertAllStations();
+    else this.sent('stations');
   }
 
   async insertAllStations(): Promise<void> {
-    const envelope = await this.trainsVm.getAllStations();
+    const request = this.trainsVm.getAllStations();
+    this.sent('stations');
+    const envelope = await request;
     this.stations = envelope.response ?? [];
     await this.dbHelper.insertStations(this.stations);
   }
@@ -77,11 +104,18 @@ export class HomeVm {
     await this.dbHelper.replaceAllStations(stations);
   }
 
+  private sent(list: StartList): void {
+    this.unsent.get(list)?.();
+  }
+
   /** Passenger trains followed by freight trains, as a new list. */
   async fetchAllTrains(): Promise<Train[]> {
     return [...this.liveTrains, ...this.cargoTrains];
   }
 }
+
+type StartList = 'live' | 'cargo' | 'stations';
+const START_LISTS: readonly StartList[] = ['live', 'cargo', 'stations'];
 
 /** Waits for both; then fails with whichever error came first. */
 async function settleBoth(a: Promise<void>, b: Promise<void>): Promise<void> {

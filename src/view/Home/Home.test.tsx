@@ -10,7 +10,7 @@ import { haptics } from '@/platform/haptics.fake';
 import { launcher, setUrlsOpenable } from '@/platform/launcher.fake';
 import * as logModule from '@/platform/log';
 import { overlayStore } from '@/ui/overlayStore';
-import { remoteConfigControl } from '@/platform/remoteConfig.fake';
+import { remoteConfigControl, remoteConfigInstance } from '@/platform/remoteConfig.fake';
 import { MAINTENANCE_TEXT } from '@/res/components/MaintenanceCard';
 import { CONNECTIVITY_MESSAGE, CONNECTIVITY_TITLE } from '@/utils/snakeBar';
 import { KAVRO_LABEL } from '@/view/Home/HomeData';
@@ -68,7 +68,32 @@ describe('home start-up', () => {
   });
 });
 
+/** The next HomeVm says its list requests are sent when `listsRequested` settles. */
+function nextHomeVmSends(listsRequested: Promise<void>): void {
+  (HomeVm as unknown as jest.Mock).mockImplementationOnce(() => ({
+    getTrainsData: jest.fn(async () => {}),
+    getStationsData: jest.fn(async () => {}),
+    listsRequested,
+  }));
+}
+
 describe('remote flags', () => {
+  test('the first fetch starts once the list requests are sent', async () => {
+    let sent = (): void => undefined;
+    nextHomeVmSends(new Promise((done) => (sent = done)));
+    await renderApp();
+    await act(async () => new Promise((done) => setTimeout(done, 200)));
+    expect(remoteConfigInstance).not.toHaveBeenCalled();
+    await act(async () => sent());
+    await waitFor(() => expect(remoteConfigInstance).toHaveBeenCalledTimes(1));
+  });
+
+  test('a list sync that never sends holds the flags back a few seconds only', async () => {
+    nextHomeVmSends(new Promise(() => undefined));
+    await renderApp();
+    await waitFor(() => expect(remoteConfigInstance).toHaveBeenCalledTimes(1), { timeout: 6000 });
+  });
+
   test('before the first fetch: no notice, companion button shown; then the fetched values', async () => {
     const release = remoteConfigControl.holdFetch();
     remoteConfigControl.publish({ show_maintenance: true, show_kavro: false });

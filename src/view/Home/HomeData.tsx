@@ -17,6 +17,7 @@ import { openService } from '@/view/Home/openService';
 import { HomeStrip } from '@/view/Home/HomeStrip';
 import { ServiceGrid } from '@/view/Home/ServiceGrid';
 import { HomeViewService } from '@/view_model/homeViewService';
+import { useHomeVm } from '@/view_model/HomeVmProvider';
 
 export const KAVRO_LABEL = 'Switch to Kavro App';
 
@@ -34,6 +35,7 @@ export async function _openAppStoreOrPlayStore(): Promise<void> {
  * when even its lowest tiles do not fit (large text, a short window), the body scrolls whole.
  */
 export function HomeData() {
+  const homeVm = useHomeVm();
   const [showMaintenance, setShowMaintenance] = useState(false);
   const [showKavro, setShowKavro] = useState(true);
   const _remoteConfig = useRef<RemoteConfigClient | undefined>(undefined);
@@ -58,10 +60,13 @@ export function HomeData() {
         void rc.activate().then(() => readFlags(rc));
       });
     };
+    // The catalogue lists go out first; a cache that never opens holds the flags back briefly.
     afterPaint(() =>
-      _initializeRemoteConfig().catch((error: unknown) => crashReporting.recordFatal(error)),
+      void atMost(homeVm.listsRequested, LISTS_WAIT_MS)
+        .then(_initializeRemoteConfig)
+        .catch((error: unknown) => crashReporting.recordFatal(error)),
     );
-  }, []);
+  }, [homeVm]);
 
   const items = HomeViewService.homeItems();
   // The grid's width before it is measured: the window's, less the body's sides.
@@ -96,6 +101,19 @@ export function HomeData() {
 }
 
 const BODY_SIDES = 16;
+const LISTS_WAIT_MS = 3000;
+
+/** Settles when `promise` does or after `ms`, whichever comes first; never fails. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    promise.then(settle, settle);
+  });
+}
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
