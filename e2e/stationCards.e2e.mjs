@@ -22,11 +22,14 @@ async function stationOfARunningUpTrain(standIns) {
   return stationName;
 }
 
-/** Top edges of the first card's labels. */
+/** Top edges of the first card's labels; undefined while the list redraws that card. */
 async function labelTops(page) {
   const tops = {};
   for (const label of ['Train', 'Scheduled Arrival', 'Delay', 'Last Updated']) {
-    tops[label] = (await page.getByText(label, { exact: true }).first().boundingBox()).y;
+    const box = await page.getByText(label, { exact: true }).first().boundingBox();
+    // A resize makes the list lay its rows out again, and a row out of layout has no box.
+    if (!box) return undefined;
+    tops[label] = box.y;
   }
   return tops;
 }
@@ -46,7 +49,7 @@ test('station train cards: one row on a wide screen, three rows on a narrow one'
     .waitFor({ timeout: WAIT_MS });
   await page.getByText('Last Updated', { exact: true }).first().waitFor();
 
-  const wide = await labelTops(page);
+  const wide = await eventually(() => labelTops(page));
   assert.equal(wide.Delay, wide.Train, 'the delay sits on the train line');
   assert.equal(wide['Scheduled Arrival'], wide.Train);
   assert.ok(wide['Last Updated'] > wide.Train, 'the last report sits under that line');
@@ -55,8 +58,8 @@ test('station train cards: one row on a wide screen, three rows on a narrow one'
   await page.setViewportSize({ width: 412, height: 915 });
   await eventually(async () => {
     const narrow = await labelTops(page);
-    return narrow.Delay > narrow.Train && narrow['Last Updated'] > narrow.Delay;
+    return narrow && narrow.Delay > narrow.Train && narrow['Last Updated'] > narrow.Delay;
   });
-  const narrow = await labelTops(page);
+  const narrow = await eventually(() => labelTops(page));
   assert.equal(narrow['Scheduled Arrival'], narrow.Train, 'train and schedule share a row');
 });
